@@ -1,0 +1,124 @@
+import { test as base, expect, type Page } from '@playwright/test'
+import { FixtureApi } from './fixture_api'
+
+export { expect }
+
+export interface FakePlatform {
+  platform?: 'android' | 'ios' | 'web'
+  version?: string
+  scan?: { kind: string; text?: string; message?: string }
+  storageGranted?: boolean
+  storageGrantOnRequest?: boolean
+  downloadSteps?: number[]
+  downloadStepMs?: number
+  downloadFails?: boolean
+  launchUrl?: string | null
+}
+
+export interface OpenOptions {
+  /** Values put into the key-value store before the app starts (JSON-encoded like the app). */
+  store?: Record<string, unknown>
+  fake?: FakePlatform
+  /** Milliseconds added to the app's clock. */
+  clockOffset?: number
+}
+
+export class App {
+  constructor(
+    readonly page: Page,
+    readonly fixture: FixtureApi,
+  ) {}
+
+  /** Starts the app fresh (or with a prepared store) and waits for the first page. */
+  async open(opts: OpenOptions = {}): Promise<void> {
+    await this.page.addInitScript(
+      ({ store, fake }) => {
+        if (!sessionStorage.getItem('__velmora_seeded')) {
+          sessionStorage.setItem('__velmora_seeded', '1')
+          localStorage.clear()
+          for (const [k, v] of Object.entries(store ?? {})) localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(v))
+        }
+        window.__VELMORA_FAKE__ = fake ?? {}
+      },
+      { store: opts.store ?? {}, fake: opts.fake ?? {} },
+    )
+    await this.page.goto(opts.clockOffset ? `/?clockOffset=${opts.clockOffset}` : '/')
+  }
+
+  /** Restarts the app keeping the key-value store. */
+  async restart(): Promise<void> {
+    await this.page.reload()
+  }
+
+  /** A stored value as the app wrote it. */
+  async stored(key: string): Promise<unknown> {
+    return this.page.evaluate((k) => {
+      const v = localStorage.getItem(`CapacitorStorage.${k}`)
+      return v == null ? undefined : JSON.parse(v)
+    }, key)
+  }
+
+  /** Paths of the navigation stack, bottom first. */
+  async stackPaths(): Promise<string[]> {
+    return this.page.evaluate(() => (window.__VELMORA__!.stackPaths as () => string[])())
+  }
+
+  /** Paths the app asked the navigator for. */
+  async navLog(): Promise<string[]> {
+    return this.page.evaluate(() => [...(window.__VELMORA__!.navLog as string[])])
+  }
+
+  async fakeLog(): Promise<{ call: string; args: unknown[] }[]> {
+    return this.page.evaluate(() => [...(window.__VELMORA_FAKE_LOG__ ?? [])])
+  }
+
+  /** The Android back key (through the one dispatcher). */
+  async back(): Promise<void> {
+    await this.page.evaluate(() => {
+      if (window.__VELMORA_BACK__) window.__VELMORA_BACK__()
+      else history.back()
+    })
+  }
+
+  /** A red error toast with that text. */
+  errorToast(text: string) {
+    return this.page.locator('.app-toast-error', { hasText: text })
+  }
+
+  toast(text: string) {
+    return this.page.locator('.app-toast', { hasText: text })
+  }
+
+  dialog(text?: string) {
+    const d = this.page.locator('.dialog-layer [role="dialog"]')
+    return text ? d.filter({ hasText: text }) : d
+  }
+
+  /** The page shown on top. */
+  topPage() {
+    return this.page.locator('.page-entry:not(.covered)').last()
+  }
+}
+
+declare global {
+  interface Window {
+    __VELMORA__?: Record<string, unknown>
+    __VELMORA_FAKE__?: unknown
+    __VELMORA_FAKE_LOG__?: { call: string; args: unknown[] }[]
+    __VELMORA_BACK__?: () => void
+  }
+}
+
+export const test = base.extend<{ app: App; fixture: FixtureApi }>({
+  fixture: async ({ request }, use) => {
+    const f = new FixtureApi(request)
+    await f.reset()
+    await use(f)
+  },
+  app: async ({ page, fixture }, use) => {
+    const errors: string[] = []
+    page.on('pageerror', (e) => errors.push(String(e?.stack ?? e)))
+    await use(new App(page, fixture))
+    expect(errors, 'uncaught page errors').toEqual([])
+  },
+})

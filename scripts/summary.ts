@@ -1,0 +1,24 @@
+import { existsSync, readFileSync } from 'node:fs'
+
+// Adds up the type check, Vitest and Playwright results into one line.
+let passed = 0
+let failed = 0
+
+if (existsSync('.tmp/typecheck.txt') && readFileSync('.tmp/typecheck.txt', 'utf8').trim() === 'pass') passed++
+else failed++
+
+if (existsSync('.tmp/vitest.json')) {
+  const v = JSON.parse(readFileSync('.tmp/vitest.json', 'utf8'))
+  passed += v.numPassedTests ?? 0
+  failed += (v.numFailedTests ?? 0) + (v.numRuntimeErrorTestSuites ?? 0) + (v.numFailedTestSuites && !v.numFailedTests ? v.numFailedTestSuites : 0)
+} else failed++
+
+if (existsSync('.tmp/playwright.json')) {
+  const p = JSON.parse(readFileSync('.tmp/playwright.json', 'utf8'))
+  const s = p.stats ?? {}
+  passed += (s.expected ?? 0) + (s.flaky ?? 0)
+  failed += (s.unexpected ?? 0) + (p.errors?.length ?? 0)
+} else failed++
+
+console.log(`${passed} passed, ${failed} failed`)
+process.exit(failed > 0 ? 1 : 0)

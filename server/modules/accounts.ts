@@ -1,0 +1,20 @@
+import type { Account, Module } from '../fixture'
+
+// The seeded logins. Passwords are demo values of the fixture only.
+export interface AccountsState {
+  list: Account[]
+}
+
+export const BUYER = { username: 'yaodian01', password: 'abc123' }
+export const SALESMAN = { username: 'yewu01', password: 'abc123' }
+
+export const accountsModule: Module = {
+  name: 'accounts',
+  seed: (): AccountsState => ({
+    list: [
+      { id: 1001, username: BUYER.username, password: BUYER.password, isSalesman: false },
+      { id: 2001, username: SALESMAN.username, password: SALESMAN.password, isSalesman: true },
+    ],
+  }),
+  register() {},
+}

@@ -1,0 +1,7 @@
+import type { Module } from '../fixture'
+import { accountsModule } from './accounts'
+import { memberModule } from './member'
+import { cartModule } from './cart'
+
+/** Every module of the fixture shop; a new module joins this list. */
+export const modules: Module[] = [accountsModule, memberModule, cartModule]

@@ -1,0 +1,28 @@
+import { Config } from '@/config'
+import { DioUtils } from '@/net/dio_utils'
+import { TokenIntercept } from '@/net/token_intercept'
+import { platform } from '@/platform'
+import { Application } from '@/router/application'
+import { RouteTable } from '@/router/route_table'
+import { Routers } from '@/router/routers'
+
+/** The route table, built once. */
+export function buildRoutes(): RouteTable {
+  const table = new RouteTable()
+  Routers.configRouter(table)
+  Application.router = table
+  return table
+}
+
+let dioReady = false
+
+/** The request wrapper's one-time set-up: base URL, User-Agent, token hook. */
+export function setupDio(): void {
+  if (dioReady) return
+  dioReady = true
+  const dio = DioUtils.instance
+  dio.setBaseUrl(Config.apiBaseUrl)
+  // browsers refuse a User-Agent set from script; on the phone it goes out natively
+  if (platform().name !== 'web') dio.setHeaders({ 'User-Agent': `zolqen.${platform().name}:${Config.appVersion} ` })
+  dio.addInterceptor(new TokenIntercept())
+}

@@ -1,0 +1,12 @@
+// Build-time settings. The defaults point at the local fixture shop server.
+const DEFAULT_API = 'http://localhost:8787'
+
+export const Config = {
+  apiBaseUrl: import.meta.env.VITE_API_BASE_URL || DEFAULT_API,
+  versionUrl: import.meta.env.VITE_VERSION_URL || `${import.meta.env.VITE_API_BASE_URL || DEFAULT_API}/download/version.json`,
+  /** The version text sent in the User-Agent and shown on the splash page. */
+  appVersion: '4.5.7',
+  /** What the web build reports as its installed version (no native app info there). */
+  buildVersion: __APP_BUILD_VERSION__,
+  isTestBuild: import.meta.env.MODE === 'e2e',
+}

@@ -1,0 +1,203 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { TestShop, useTestShop } from '@/test_support/fixture'
+import { DioUtils } from './dio_utils'
+import { Method } from './base_entity'
+import { Toast } from '@/common/util/toast'
+import { bus } from '@/common/util/event_bus'
+import { dialogs } from '@/widget/dialog/dialog_host'
+import { SpUtil } from '@/common/util/sp_util'
+import { getModel } from '@/mvp/models'
+import { MainProvider } from '@/pages/main/provider/main_provider'
+
+const shop = new TestShop()
+const dio = () => DioUtils.instance
+
+async function waitForDialogs(n: number) {
+  for (let i = 0; i < 200 && dialogs.length < n; i++) await new Promise((r) => setTimeout(r, 10))
+  expect(dialogs.length).toBe(n)
+}
+
+beforeAll(async () => {
+  await shop.start()
+  await useTestShop(shop)
+})
+afterAll(() => shop.stop())
+beforeEach(async () => {
+  shop.reset()
+  await SpUtil.remove('user_token')
+  vi.restoreAllMocks()
+})
+
+describe('envelope', () => {
+  it.each([
+    ['status 500 with code 0 is a success', { status: 500, code: 0, data: { a: 1 } }, 0, 'success', { a: 1 }],
+    ['a body without "code" is 450', { raw: '{"msg":"ok","data":1}', contentType: 'application/json' }, 450, '系统错误, 请联系管理员', undefined],
+    ['an HTML error page is 450', { status: 502, raw: '<html><body>Bad Gateway</body></html>' }, 450, '系统错误, 请联系管理员', undefined],
+    ['an empty body is 450', { raw: '' }, 450, '系统错误, 请联系管理员', undefined],
+    ['a JSON list is 450', { raw: '[1,2]', contentType: 'application/json' }, 450, '系统错误, 请联系管理员', undefined],
+    ['a non-integer code is 450', { raw: '{"code":"0"}', contentType: 'application/json' }, 450, '系统错误, 请联系管理员', undefined],
+    ['a fractional code is 450', { raw: '{"code":1.5}', contentType: 'application/json' }, 450, '系统错误, 请联系管理员', undefined],
+  ])('%s', async (_n, answer, code, message, data) => {
+    vi.spyOn(Toast, 'error').mockImplementation(() => {})
+    shop.script('/probe', answer)
+    const e = await dio().request('/probe')
+    expect(e.code).toBe(code)
+    expect(e.message).toBe(message)
+    expect(e.data).toEqual(data)
+  })
+
+  it('a huge body decodes without trouble', async () => {
+    const data = Array.from({ length: 20000 }, (_, i) => ({ id: i, name: '药品' + i }))
+    shop.script('/probe', { code: 0, data })
+    const e = await dio().request<unknown[]>('/probe')
+    expect(e.code).toBe(0)
+    expect(e.data).toHaveLength(20000)
+  })
+})
+
+describe('error toast', () => {
+  it.each([
+    ['list whose first item has msg', [{ msg: '库存不足' }, { msg: 'x' }], '服务器拒绝', '库存不足'],
+    ['text data', '数量有误', '服务器拒绝', '数量有误'],
+    ['empty list falls back to msg', [], '服务器拒绝', '服务器拒绝'],
+    ['object falls back to msg', { a: 1 }, '服务器拒绝', '服务器拒绝'],
+    ['first item without msg', [{ code: 1 }], '服务器拒绝', '服务器拒绝'],
+    ['neither shows nothing', null, '', null],
+  ])('%s', async (_n, data, msg, shown) => {
+    const err = vi.spyOn(Toast, 'error').mockImplementation(() => {})
+    shop.script('/probe', { code: 3, msg, data })
+    const e = await dio().request('/probe')
+    expect(e.code).toBe(3)
+    if (shown === null) expect(err).not.toHaveBeenCalled()
+    else expect(err).toHaveBeenCalledWith(shown)
+  })
+
+  it('showError false shows no toast', async () => {
+    const err = vi.spyOn(Toast, 'error').mockImplementation(() => {})
+    shop.script('/probe', { code: 3, msg: '不行' })
+    const e = await dio().request('/probe', { showError: false })
+    expect(e.code).toBe(3)
+    expect(err).not.toHaveBeenCalled()
+  })
+
+  it.each([true, false])('10001 emits login once and shows no toast (showError %s)', async (showError) => {
+    const err = vi.spyOn(Toast, 'error').mockImplementation(() => {})
+    const heard: unknown[] = []
+    const l = (a: unknown) => heard.push(a)
+    bus.on('login', l)
+    const e = await dio().request('/member/info', { showError })
+    bus.off('login', l)
+    expect(e.code).toBe(10001)
+    expect(heard).toEqual([10001])
+    expect(err).not.toHaveBeenCalled()
+  })
+})
+
+describe('transport failure', () => {
+  it('"重试" repeats with the overlay shown and returns the repeat', async () => {
+    const main = getModel(MainProvider)
+    main.showLoading()
+    shop.script('/probe', { drop: true }, { code: 0, data: 'second' })
+    const p = dio().request('/probe')
+    await waitForDialogs(1)
+    expect(main.loading).toBe(false) // hidden so the dialog is not covered
+    expect(dialogs[0].props.message).toBe('请求失败, 请重试')
+    dialogs[0].close(true)
+    await new Promise((r) => setTimeout(r, 0))
+    expect(main.loading).toBe(true)
+    const e = await p
+    expect(e.code).toBe(0)
+    expect(e.data).toBe('second')
+    expect(main.loading).toBe(false)
+    expect(shop.requests('/probe')).toHaveLength(2)
+  })
+
+  it.each([
+    ['"取消"', false],
+    ['a dismissal', undefined],
+  ])('%s returns 101', async (_n, value) => {
+    shop.script('/probe', { drop: true })
+    const p = dio().request('/probe')
+    await waitForDialogs(1)
+    dialogs[0].close(value)
+    const e = await p
+    expect(e.code).toBe(101)
+    expect(e.message).toBe('请求失败, 请重试')
+    expect(shop.requests('/probe')).toHaveLength(1)
+  })
+
+  it('with showError false the dialog still shows and the repeat keeps the toast off', async () => {
+    const err = vi.spyOn(Toast, 'error').mockImplementation(() => {})
+    shop.script('/probe', { drop: true }, { code: 7, msg: '拒绝' })
+    const p = dio().request('/probe', { showError: false })
+    await waitForDialogs(1)
+    dialogs[0].close(true)
+    expect((await p).code).toBe(7)
+    expect(err).not.toHaveBeenCalled()
+  })
+
+  it('two failures at once give two dialogs, each deciding for its own request', async () => {
+    shop.script('/a', { drop: true }, { code: 0, data: 'a2' })
+    shop.script('/b', { drop: true })
+    const pa = dio().request('/a')
+    const pb = dio().request('/b')
+    await waitForDialogs(2)
+    const forB = dialogs.find((d) => d.id === Math.max(...dialogs.map((x) => x.id)))!
+    const forA = dialogs.find((d) => d !== forB)!
+    // which one is which depends on arrival order; answer each by its request
+    const [ea, eb] = await (async () => {
+      const order = shop.requests().map((r) => r.path)
+      const firstIsA = order[0] === '/a'
+      ;(firstIsA ? forA : forB).close(true)
+      ;(firstIsA ? forB : forA).close(false)
+      return Promise.all([pa, pb])
+    })()
+    expect([ea.code, eb.code].sort()).toEqual([0, 101].sort())
+  })
+})
+
+describe('wire format', () => {
+  it('sends the Token header only for a non-empty stored token', async () => {
+    await dio().request('/cart/count')
+    await SpUtil.setString('user_token', '')
+    await dio().request('/cart/count')
+    const token = await shop.loginBuyer()
+    const e = await dio().request<number>('/cart/count')
+    const reqs = shop.requests('/cart/count')
+    expect(reqs.map((r) => r.headers['token'])).toEqual([undefined, undefined, token])
+    expect(e.code).toBe(0)
+    expect(e.data).toBe(3)
+  })
+
+  it('posts JSON bodies, a bare number included', async () => {
+    shop.script('/probe', { code: 0 }, { code: 0 })
+    await dio().request('/probe', { method: Method.post, data: { username: '张三', ids: ['1', '2'] } })
+    await dio().request('/probe', { method: Method.post, data: 42 })
+    const [a, b] = shop.requests('/probe')
+    expect(a.method).toBe('POST')
+    expect(a.contentType).toContain('application/json')
+    expect(JSON.parse(a.rawBody)).toEqual({ username: '张三', ids: ['1', '2'] })
+    expect(b.rawBody).toBe('42')
+  })
+
+  it('keeps query order, bare keys, booleans and encoded text', async () => {
+    shop.script('/probe', { code: 0 })
+    await dio().request('/probe', { queryParameters: { quantity: 2, goodsId: 10, state: null, online: true, keyword: '感冒 灵&颗粒' } })
+    const [r] = shop.requests('/probe')
+    expect(r.rawQuery).toBe('quantity=2&goodsId=10&state&online=true&keyword=%E6%84%9F%E5%86%92%20%E7%81%B5%26%E9%A2%97%E7%B2%92')
+    expect(new URLSearchParams(r.rawQuery).get('keyword')).toBe('感冒 灵&颗粒')
+  })
+})
+
+describe('_parseErrorData', () => {
+  it.each([
+    [[{ msg: 'a' }], 'a'],
+    ['text', 'text'],
+    [[], undefined],
+    [{ msg: 'x' }, undefined],
+    [[1], undefined],
+    [null, undefined],
+  ])('%j → %j', (data, out) => {
+    expect(DioUtils._parseErrorData(data)).toBe(out)
+  })
+})

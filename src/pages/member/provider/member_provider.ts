@@ -1,0 +1,2 @@
+/** App-wide model; its module fills it in. */
+export class MemberProvider {}

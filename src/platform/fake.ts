@@ -1,0 +1,100 @@
+import type { Platform, PlatformName, ScanResult } from './types'
+import { createWebPlatform } from './web'
+
+// Test-mode only. Playwright sets window.__VELMORA_FAKE__ before the app loads
+// and reads what the app asked of the platform from window.__VELMORA_FAKE_LOG__.
+export interface FakeConfig {
+  platform?: PlatformName
+  version?: string
+  scan?: ScanResult
+  storageGranted?: boolean
+  storageGrantOnRequest?: boolean
+  /** Progress steps the fake download reports, then it completes (or fails with downloadFails). */
+  downloadSteps?: number[]
+  downloadStepMs?: number
+  downloadFails?: boolean
+  launchUrl?: string | null
+}
+
+export interface FakeLogEntry {
+  call: string
+  args: unknown[]
+}
+
+declare global {
+  interface Window {
+    __VELMORA_FAKE__?: FakeConfig
+    __VELMORA_FAKE_LOG__?: FakeLogEntry[]
+    __VELMORA_BACK__?: () => void
+    __VELMORA_URL__?: (url: string) => void
+  }
+}
+
+export function createFakePlatform(): Platform {
+  const cfg = (): FakeConfig => window.__VELMORA_FAKE__ ?? {}
+  const log = (call: string, ...args: unknown[]) => {
+    ;(window.__VELMORA_FAKE_LOG__ ??= []).push({ call, args })
+  }
+  const web = createWebPlatform()
+  const secret = new Map<string, string>()
+  let granted = cfg().storageGranted ?? true
+  return {
+    ...web,
+    name: cfg().platform ?? 'web',
+    appVersion: async () => cfg().version ?? '4.5.7',
+    openUrl: async (url) => log('openUrl', url),
+    onBackButton: (cb) => {
+      window.__VELMORA_BACK__ = cb
+    },
+    minimize: async () => log('minimize'),
+    secure: {
+      get: async (k) => secret.get(k) ?? null,
+      set: async (k, v) => void secret.set(k, v),
+      remove: async (k) => void secret.delete(k),
+    },
+    scanner: {
+      scan: async () => {
+        log('scan')
+        return cfg().scan ?? { kind: 'cancelled' }
+      },
+    },
+    storagePermission: {
+      check: async () => granted,
+      request: async () => {
+        log('requestStorage')
+        granted = cfg().storageGrantOnRequest ?? granted
+        return granted
+      },
+      openAppSettings: async () => log('openAppSettings'),
+    },
+    downloader: {
+      download: (url, fileName, onProgress) => {
+        log('download', url, fileName)
+        let cancelled = false
+        const done = (async () => {
+          const steps = cfg().downloadSteps ?? [10, 50, 100]
+          for (const p of steps) {
+            await new Promise((r) => setTimeout(r, cfg().downloadStepMs ?? 200))
+            if (cancelled) throw new Error('cancelled')
+            onProgress(p)
+          }
+          if (cfg().downloadFails) throw new Error('failed')
+          return `/storage/emulated/0/Download/${fileName}`
+        })()
+        return {
+          done,
+          cancel: () => {
+            cancelled = true
+          },
+        }
+      },
+    },
+    installer: { openPackage: async (path) => log('openPackage', path) },
+    deepLinks: {
+      launchUrl: async () => cfg().launchUrl ?? null,
+      onUrl: (cb) => {
+        window.__VELMORA_URL__ = cb
+      },
+    },
+  }
+}

@@ -1,0 +1,50 @@
+// One interface per phone service. Each has a Capacitor implementation,
+// a web fallback for desktop browsers and a fake for the test-mode build.
+
+export type PlatformName = 'android' | 'ios' | 'web'
+
+export type ScanResult =
+  | { kind: 'text'; text: string }
+  | { kind: 'cancelled' }
+  | { kind: 'denied' }
+  | { kind: 'unavailable' }
+  | { kind: 'error'; message: string }
+
+export interface DownloadHandle {
+  /** Resolves with the saved file's path, rejects when it fails or is cancelled. */
+  done: Promise<string>
+  cancel(): void
+}
+
+export interface Platform {
+  name: PlatformName
+  /** Installed app version as the platform reports it. */
+  appVersion(): Promise<string>
+  showSystemBars(): Promise<void>
+  /** Opens a web address outside the app, or a tel: link in the dialler. */
+  openUrl(url: string): Promise<void>
+  /** The hardware back key; the web build uses the browser's history instead. */
+  onBackButton(cb: () => void): void
+  /** Sends the app to the background (Android back at the root). */
+  minimize(): Promise<void>
+  secure: {
+    get(key: string): Promise<string | null>
+    set(key: string, value: string): Promise<void>
+    remove(key: string): Promise<void>
+  }
+  scanner: { scan(): Promise<ScanResult> }
+  storagePermission: {
+    check(): Promise<boolean>
+    request(): Promise<boolean>
+    openAppSettings(): Promise<void>
+  }
+  downloader: {
+    /** Downloads into the phone's Download folder; progress is 0..100. */
+    download(url: string, fileName: string, onProgress: (percent: number) => void): DownloadHandle
+  }
+  installer: { openPackage(path: string): Promise<void> }
+  deepLinks: {
+    launchUrl(): Promise<string | null>
+    onUrl(cb: (url: string) => void): void
+  }
+}

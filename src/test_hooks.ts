@@ -1,0 +1,36 @@
+import { bus } from '@/common/util/event_bus'
+import { Toast } from '@/common/util/toast'
+import { SpUtil } from '@/common/util/sp_util'
+import { DioUtils } from '@/net/dio_utils'
+import { Method } from '@/net/base_entity'
+import { NavigatorUtils } from '@/router/navigator_utils'
+import { stack } from '@/router/nav_stack'
+import { Clock } from '@/common/util/clock'
+
+declare global {
+  interface Window {
+    __VELMORA__?: Record<string, unknown>
+  }
+}
+
+// Test-mode build only: lets Playwright reach into the app and read what it did.
+export function installTestHooks(): void {
+  const offset = Number(new URLSearchParams(window.location.search).get('clockOffset') ?? 0)
+  if (offset) Clock.set(() => Date.now() + offset)
+  const navLog: string[] = []
+  const push = NavigatorUtils.push.bind(NavigatorUtils)
+  NavigatorUtils.push = (path, opts) => {
+    navLog.push(path)
+    return push(path, opts)
+  }
+  window.__VELMORA__ = {
+    bus,
+    Toast,
+    SpUtil,
+    NavigatorUtils,
+    Method,
+    navLog,
+    stackPaths: () => stack.map((e) => e.name),
+    request: (url: string, args?: Record<string, unknown>) => DioUtils.instance.request(url, args),
+  }
+}

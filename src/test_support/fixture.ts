@@ -1,0 +1,60 @@
+import { Fixture, type ScriptedAnswer, type RecordedRequest } from '../../server/fixture'
+import { modules } from '../../server/modules'
+import { BUYER } from '../../server/modules/accounts'
+import { DioUtils } from '@/net/dio_utils'
+import { TokenIntercept } from '@/net/token_intercept'
+import { SpUtil } from '@/common/util/sp_util'
+import { createModel } from '@/mvp/models'
+import { MainProvider } from '@/pages/main/provider/main_provider'
+
+/** An in-process fixture shop server for unit tests, and the wrapper pointed at it. */
+export class TestShop {
+  fixture = new Fixture({ modules, quiet: true })
+  base = ''
+
+  async start(): Promise<this> {
+    const port = await this.fixture.listen(0)
+    this.base = `http://127.0.0.1:${port}`
+    return this
+  }
+
+  stop(): Promise<void> {
+    return this.fixture.close()
+  }
+
+  script(path: string, ...answers: ScriptedAnswer[]): void {
+    this.fixture['scripts'].set(path, [...(this.fixture['scripts'].get(path) ?? []), ...answers])
+  }
+
+  requests(path?: string): RecordedRequest[] {
+    return (this.fixture['recorded'] as RecordedRequest[]).filter((r) => !path || r.path === path)
+  }
+
+  reset(): void {
+    this.fixture.reset()
+  }
+
+  /** A token of the seeded buyer, stored as the app would after a login. */
+  async loginBuyer(): Promise<string> {
+    const acc = this.fixture.state.get<{ list: { username: string }[] }>('accounts').list.find((a) => a.username === BUYER.username)!
+    const token = this.fixture.issueToken(acc as never)
+    await SpUtil.setString('user_token', token)
+    return token
+  }
+}
+
+let dioBase = ''
+
+/** Points the one wrapper at a test shop; the hooks are added once per test file. */
+export async function useTestShop(shop: TestShop): Promise<void> {
+  if (!SpUtil.isOpen()) await SpUtil.open()
+  try {
+    createModel(MainProvider)
+  } catch {
+    /* already there */
+  }
+  const dio = DioUtils.instance
+  dio.setBaseUrl(shop.base)
+  if (!dioBase) dio.addInterceptor(new TokenIntercept())
+  dioBase = shop.base
+}

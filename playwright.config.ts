@@ -49,7 +49,7 @@ export default defineConfig({
       stdout: 'ignore',
     },
     {
-      command: `npx vite build --mode e2e --outDir dist-e2e --emptyOutDir && node --import tsx server/main.ts --port ${APP_PORT} --static dist-e2e`,
+      command: `npx vite build --mode e2e --outDir dist-e2e/${APP_PORT} --emptyOutDir && node --import tsx server/main.ts --port ${APP_PORT} --static dist-e2e/${APP_PORT}`,
       url: `http://127.0.0.1:${APP_PORT}/index.html`,
       reuseExistingServer: false,
       timeout: 120_000,

@@ -1,2 +1,40 @@
-/** App-wide model; its module fills it in. */
-export class MemberProvider {}
+import { BaseEntity, ErrorCode, ErrorMessage } from '@/net/base_entity'
+import { ReadError } from '@/net/read'
+import { Toast } from '@/common/util/toast'
+import { MemberServer } from '../member_server'
+import { MemberInfoEntity } from '../models/member_info_entity'
+
+/** The signed-in member's profile and points balance. */
+export class MemberProvider {
+  memberInfo: MemberInfoEntity | null = null
+  integral = 0
+
+  /** Loads "/member/info"; a failed or unreadable answer keeps what we had. */
+  async getMemberInfo(): Promise<BaseEntity> {
+    const e = await MemberServer.getMemberInfo()
+    if (e.code !== ErrorCode.success) return e
+    let info: MemberInfoEntity
+    try {
+      info = MemberInfoEntity.fromJson(e.data)
+    } catch (err) {
+      if (!(err instanceof ReadError)) throw err
+      // an unreadable profile is a failed load: callers must not route on it
+      Toast.error(ErrorMessage.parseError)
+      return new BaseEntity(ErrorCode.parseError, ErrorMessage.parseError, undefined)
+    }
+    this.memberInfo = info
+    this.integral = info.integral
+    return e
+  }
+
+  changeIntegral(value: number): void {
+    this.integral = value
+    if (this.memberInfo) this.memberInfo.integral = value
+  }
+
+  /** Forgets the account's data (logout, expired login). */
+  clear(): void {
+    this.memberInfo = null
+    this.integral = 0
+  }
+}

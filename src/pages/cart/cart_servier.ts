@@ -1,0 +1,10 @@
+import { DioUtils } from '@/net/dio_utils'
+import { Api } from '@/net/api'
+import type { BaseEntity } from '@/net/base_entity'
+
+/** The cart requests. */
+export class CartServier {
+  static getCartCount(): Promise<BaseEntity> {
+    return DioUtils.instance.request(Api.cartNum)
+  }
+}

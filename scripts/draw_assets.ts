@@ -1,0 +1,90 @@
+/*
+ * Turns the SVG sources in scripts/assets/ into the app's pictures in src/assets/images/
+ * (and the app icon into resources/). Run with `npm run assets`; the results are committed,
+ * so a build needs no browser. Uses the chromium on PATH (or CHROMIUM_PATH).
+ */
+import { execFileSync } from 'node:child_process'
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
+import { dirname, resolve } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { chromium } from 'playwright-core'
+
+const root = resolve(dirname(fileURLToPath(import.meta.url)), '..')
+const sources = resolve(root, 'scripts/assets')
+const images = resolve(root, 'src/assets/images')
+
+interface Picture {
+  /** SVG source under scripts/assets/, without ".svg". */
+  src: string
+  /** Output file, relative to src/assets/images/ unless `to` says otherwise. */
+  out: string
+  width: number
+  height: number
+  to?: string
+}
+
+// Pixel sizes are about three times the size the screens draw them at.
+export const PICTURES: Picture[] = [
+  { src: 'splash', out: 'splash.png', width: 1080, height: 1920 },
+  ...['home', 'home_fill', 'goods_light', 'goods_fill', 'cart_light', 'cart_fill_light', 'people', 'people_fill'].map(
+    (n) => ({ src: `tabs/${n}`, out: `tabs/${n}.png`, width: 72, height: 72 }),
+  ),
+  ...['vekro_shop_icon_display', 'vekro_shop_icon_hide', 'vekro_shop_icon_delete'].map((n) => ({
+    src: `login/${n}`,
+    out: `login/${n}.png`,
+    width: 54,
+    height: 54,
+  })),
+  { src: 'ic_arrow_right', out: 'ic_arrow_right.png', width: 48, height: 48 },
+  { src: 'right', out: 'right.png', width: 96, height: 96 },
+  { src: 'nodata', out: 'nodata.png', width: 300, height: 300 },
+  { src: 'update_head', out: 'update_head.jpg', width: 840, height: 420 },
+  { src: 'app_icon', out: 'icon.png', width: 1024, height: 1024, to: 'resources' },
+]
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim()
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('no chromium on PATH (set CHROMIUM_PATH)')
+}
+
+async function main(): Promise<void> {
+  const only = process.argv.slice(2)
+  const browser = await chromium.launch({ executablePath: chromiumPath() })
+  try {
+    const page = await browser.newPage({ deviceScaleFactor: 1 })
+    for (const p of PICTURES) {
+      if (only.length > 0 && !only.includes(p.src)) continue
+      const svg = readFileSync(resolve(sources, `${p.src}.svg`), 'utf8')
+      await page.setViewportSize({ width: p.width, height: p.height })
+      await page.setContent(
+        `<!doctype html><html><head><style>
+          html, body { margin: 0; background: transparent; }
+          svg { display: block; width: ${p.width}px; height: ${p.height}px; }
+        </style></head><body>${svg}</body></html>`,
+      )
+      await page.evaluate(() => document.fonts.ready)
+      const jpeg = p.out.endsWith('.jpg')
+      const buf = await page.screenshot({
+        clip: { x: 0, y: 0, width: p.width, height: p.height },
+        type: jpeg ? 'jpeg' : 'png',
+        quality: jpeg ? 90 : undefined,
+        omitBackground: !jpeg,
+      })
+      const file = resolve(p.to ? resolve(root, p.to) : images, p.out)
+      mkdirSync(dirname(file), { recursive: true })
+      writeFileSync(file, buf)
+      console.log(`${p.out}  ${p.width}x${p.height}  ${buf.length} bytes`)
+    }
+  } finally {
+    await browser.close()
+  }
+}
+
+await main()

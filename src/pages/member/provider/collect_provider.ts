@@ -1,0 +1,81 @@
+import { toRaw } from 'vue'
+import { BaseEntity, ErrorCode, ErrorMessage } from '@/net/base_entity'
+import { ReadError } from '@/net/read'
+import { MemberServer } from '../member_server'
+import { TagEntity } from '../models/tag_entity'
+
+/** The goods record as far as the folder model needs it. */
+export interface FavoriteGoods {
+  id?: number
+}
+
+/**
+ * The member's favourite folders and the selected one. Each view that needs it
+ * (the favourites page, the "加入收藏" dialog) makes its own instance.
+ */
+export class CollectProvider {
+  tags: TagEntity[] = []
+  tagIndex = 0
+
+  async getFavoriteTaga(): Promise<BaseEntity> {
+    const e = await MemberServer.getFacvorites()
+    if (e.code !== 0) return e
+    try {
+      if (!Array.isArray(e.data)) throw new ReadError('data', 'a list')
+      this.tags = e.data.map((j) => TagEntity.fromJson(j))
+    } catch (err) {
+      // a malformed list is a failed load: the folders stay as they were
+      if (!(err instanceof ReadError)) throw err
+    }
+    return e
+  }
+
+  changeTagIndex(index: number): void {
+    this.tagIndex = index
+  }
+
+  async addFavoriteTag(name: string): Promise<BaseEntity> {
+    const e = await MemberServer.addFavoriteTag(name)
+    // the answer carries no folder, so the list is fetched again to show the new one
+    if (e.code === 0) await this.getFavoriteTaga()
+    return e
+  }
+
+  async delFavoriteTag(tag: TagEntity): Promise<BaseEntity> {
+    const id = tag.id
+    if (id === undefined) return refused()
+    const e = await MemberServer.delFavoriteTag(id)
+    if (e.code !== 0) return e
+    // remove the folder that was sent; the list may have changed while the request ran
+    const i = this.indexOf(tag)
+    if (i < 0) return e
+    this.tags.splice(i, 1)
+    // the selection stays on the same folder, or moves to the one before a deleted selection
+    if (i <= this.tagIndex) this.tagIndex = this.tagIndex - 1
+    this.tagIndex = Math.max(0, Math.min(this.tagIndex, this.tags.length - 1))
+    return e
+  }
+
+  async deleteFavoriteGoods(tag: TagEntity, goods: FavoriteGoods): Promise<BaseEntity> {
+    if (tag.id === undefined || goods.id === undefined) return refused()
+    const e = await MemberServer.deleteFavoriteGoods(tag.id, goods.id)
+    if (e.code !== 0) return e
+    const i = this.indexOf(tag)
+    const shown = i >= 0 ? this.tags[i] : tag
+    // a folder without a count has nothing to lower
+    if (typeof shown.quantity === 'number') shown.quantity = Math.max(0, shown.quantity - 1)
+    return e
+  }
+
+  private indexOf(tag: TagEntity): number {
+    const raw = toRaw(tag)
+    const same = this.tags.findIndex((t) => toRaw(t) === raw)
+    if (same >= 0) return same
+    return tag.id === undefined ? -1 : this.tags.findIndex((t) => t.id === tag.id)
+  }
+}
+
+// A folder or goods without an id cannot be named to the server.
+function refused(): BaseEntity {
+  return new BaseEntity(ErrorCode.parseError, ErrorMessage.parseError, undefined)
+}

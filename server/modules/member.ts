@@ -1,10 +1,66 @@
 import { fail, ok, type Module } from '../fixture'
 import type { AccountsState } from './accounts'
 
+/** One member's record as "/member/info" sends it. */
+export interface MemberProfile {
+  username: string
+  name: string
+  /** The sales office's clerk; sent but not shown by the client. */
+  insider: string
+  mobile: string
+  phone: string
+  wx: string
+  qq: string
+  integral: number
+  hxpay: boolean
+  aptitudes: { name: string; expire: string }[]
+  /** Orders per status number. */
+  order: Record<string, number>
+}
+
+export interface MemberState {
+  /** By account id. */
+  profiles: Record<number, MemberProfile>
+}
+
 /** Member login and the member record. */
 export const memberModule: Module = {
   name: 'member',
-  seed: () => ({}),
+  seed: (): MemberState => ({
+    profiles: {
+      1001: {
+        username: 'yaodian01',
+        name: '康泰大药房(人民路店)',
+        insider: '王丽',
+        mobile: '13957112345',
+        phone: '0571-88867001',
+        wx: 'velmora_kf01',
+        qq: '800012345',
+        integral: 1280,
+        hxpay: true,
+        aptitudes: [
+          { name: '药品经营许可证', expire: '2027-06-30' },
+          { name: '营业执照', expire: '2029-03-15' },
+          { name: 'GSP认证证书', expire: '2026-12-31' },
+          { name: '采购人员委托书', expire: '2026-09-30' },
+        ],
+        order: { '0': 1, '1': 2, '2': 3, '3': 1, '4': 12, '6': 1 },
+      },
+      2001: {
+        username: 'yewu01',
+        name: '张伟',
+        insider: '王丽',
+        mobile: '13957112345',
+        phone: '0571-88867001',
+        wx: 'velmora_kf01',
+        qq: '800012345',
+        integral: 0,
+        hxpay: false,
+        aptitudes: [],
+        order: {},
+      },
+    },
+  }),
   register(r) {
     r.post(
       '/member/login',
@@ -16,14 +72,10 @@ export const memberModule: Module = {
       },
       { public: true },
     )
-    r.get('/member/info', (ctx) =>
-      ok({
-        id: ctx.account.id,
-        username: ctx.account.username,
-        mobile: '13800138000',
-        phone: '021-55556666',
-        integral: 1280,
-      }),
-    )
+    r.get('/member/info', (ctx) => {
+      const p = ctx.state.get<MemberState>('member').profiles[ctx.account.id]
+      if (!p) return fail(1, '会员信息不存在')
+      return ok(p)
+    })
   },
 }

@@ -35,3 +35,10 @@ export class RouteTable {
 export function param(params: RouteParams, name: string): string | undefined {
   return params[name]?.[0]
 }
+
+/** First value as a whole number; undefined when absent or not one. */
+export function intParam(params: RouteParams, name: string): number | undefined {
+  const v = param(params, name)
+  if (v === undefined || !/^-?\d+$/.test(v.trim())) return undefined
+  return Number(v)
+}

@@ -2,6 +2,7 @@ import { defineAsyncComponent } from 'vue'
 import type { IRouterProvider } from './i_router_provider'
 import type { RouteTable } from './route_table'
 import { SaleRouters } from './sale_routers'
+import { LoginRouter } from '@/pages/login/login_router'
 
 /** Registers every path of the customer side, then the representative's. */
 export class Routers {
@@ -12,8 +13,10 @@ export class Routers {
     router.define(Routers.mainPage, () => ({
       component: defineAsyncComponent(() => import('@/pages/main/main_page.vue')),
     }))
+    // module routers join in this order: Login, Search, GoodsList, Goods, Cart, Order,
+    // Member, Setting, Message, Result, Reject, Reservation, QuickPay, DriverEvaluate, Integral
     Routers._routerList = []
-    // module routers join here in the table's order
+    Routers._routerList.push(new LoginRouter())
     SaleRouters.configRouter(router)
     for (const r of Routers._routerList) r.initRouter(router)
   }

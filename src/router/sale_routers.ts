@@ -7,6 +7,7 @@ export class SaleRouters {
 
   static configRouter(router: RouteTable): void {
     SaleRouters._routerList = []
+    // the sales module adds its MainRouter, then SaleOrderRouter
     for (const r of SaleRouters._routerList) r.initRouter(router)
   }
 }

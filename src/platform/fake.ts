@@ -9,6 +9,8 @@ export interface FakeConfig {
   scan?: ScanResult
   storageGranted?: boolean
   storageGrantOnRequest?: boolean
+  /** Refused for good: only the system settings can grant it. */
+  storageDenied?: boolean
   /** Progress steps the fake download reports, then it completes (or fails with downloadFails). */
   downloadSteps?: number[]
   downloadStepMs?: number
@@ -47,6 +49,7 @@ export function createFakePlatform(): Platform {
       window.__VELMORA_BACK__ = cb
     },
     minimize: async () => log('minimize'),
+    statusBarStyle: async (style, color) => log('statusBarStyle', style, color),
     secure: {
       get: async (k) => secret.get(k) ?? null,
       set: async (k, v) => void secret.set(k, v),
@@ -59,6 +62,7 @@ export function createFakePlatform(): Platform {
       },
     },
     storagePermission: {
+      status: async () => (granted ? 'granted' : cfg().storageDenied ? 'denied' : 'prompt'),
       check: async () => granted,
       request: async () => {
         log('requestStorage')

@@ -10,6 +10,8 @@ export type ScanResult =
   | { kind: 'unavailable' }
   | { kind: 'error'; message: string }
 
+export type StorageStatus = 'granted' | 'denied' | 'prompt'
+
 export interface DownloadHandle {
   /** Resolves with the saved file's path, rejects when it fails or is cancelled. */
   done: Promise<string>
@@ -21,6 +23,8 @@ export interface Platform {
   /** Installed app version as the platform reports it. */
   appVersion(): Promise<string>
   showSystemBars(): Promise<void>
+  /** Status-bar icons light or dark, over the colour of the bar that covers the top. */
+  statusBarStyle(style: 'light' | 'dark', color: string): Promise<void>
   /** Opens a web address outside the app, or a tel: link in the dialler. */
   openUrl(url: string): Promise<void>
   /** The hardware back key; the web build uses the browser's history instead. */
@@ -34,6 +38,8 @@ export interface Platform {
   }
   scanner: { scan(): Promise<ScanResult> }
   storagePermission: {
+    /** granted; denied for good (only the system settings can change it); prompt: may be asked. */
+    status(): Promise<StorageStatus>
     check(): Promise<boolean>
     request(): Promise<boolean>
     openAppSettings(): Promise<void>

@@ -7,6 +7,7 @@ export function createWebPlatform(): Platform {
     name: 'web',
     appVersion: async () => Config.buildVersion,
     showSystemBars: async () => {},
+    statusBarStyle: async () => {},
     openUrl: async (url) => {
       if (url.startsWith('tel:')) window.location.href = url
       else window.open(url, '_blank', 'noopener')
@@ -21,6 +22,7 @@ export function createWebPlatform(): Platform {
     },
     scanner: { scan: async () => ({ kind: 'unavailable' }) },
     storagePermission: {
+      status: async () => 'granted',
       check: async () => true,
       request: async () => true,
       openAppSettings: async () => {},

@@ -4,9 +4,9 @@ import { flushPromises, mount } from '@vue/test-utils'
 import RefreshList from './refresh_list.vue'
 import { RefreshController } from './refresh_controller'
 
-function mountList(props: Record<string, unknown>) {
+function mountList(props: { itemCount: number } & Record<string, unknown>) {
   return mount(RefreshList, {
-    props,
+    props: props as never,
     slots: { default: () => [h('div', { class: 'row' }, '阿莫西林胶囊'), h('div', { class: 'row' }, '布洛芬缓释胶囊')] },
     attachTo: document.body,
   })

@@ -1,0 +1,24 @@
+import type { Locator, Page } from '@playwright/test'
+
+/** The login screen. */
+export class LoginPage {
+  readonly root: Locator
+  readonly title: Locator
+  readonly username: Locator
+  readonly password: Locator
+  readonly submit: Locator
+
+  constructor(readonly page: Page) {
+    this.root = page.locator('.page-entry:not(.covered) [data-testid="login-page"]')
+    this.title = this.root.getByText('用户登录')
+    this.username = this.root.locator('input[name="username"]')
+    this.password = this.root.locator('input[name="password"]')
+    this.submit = this.root.getByRole('button', { name: '登录' })
+  }
+
+  async login(username: string, password: string): Promise<void> {
+    await this.username.fill(username)
+    await this.password.fill(password)
+    await this.submit.click()
+  }
+}

@@ -1,0 +1,205 @@
+import { test, expect } from './support/test'
+import { LoginPage } from './pages/login_page'
+import { ShellPage } from './pages/shell_page'
+import type { Page } from '@playwright/test'
+
+/** A screenshot once the page slide has ended. */
+async function snap(page: Page, name: string) {
+  await expect(page.locator('.page-entry')).toHaveCount(1)
+  await page.waitForTimeout(450)
+  await page.screenshot({ path: `test-results/${name}.png` })
+}
+
+const BUYER = { username: 'yaodian01', password: 'abc123' }
+const SALESMAN = { username: 'yewu01', password: 'abc123' }
+
+test('a fresh start goes from the splash to the login page; the checks, a refusal and a buyer login', async ({ app, fixture, page }) => {
+  // hold the member answer back so the splash can be seen
+  await fixture.script('/member/info', { code: 10001, msg: '请登录', delayMs: 1500 })
+  await app.open()
+  const splash = page.getByTestId('splash')
+  await expect(splash).toBeVisible()
+  await expect(splash.getByText('V4.5.7')).toBeVisible()
+  await snap(page, 'road_in_splash')
+
+  const login = new LoginPage(page)
+  await expect(login.title).toBeVisible()
+  expect(await app.stackPaths()).toEqual(['/login'])
+  await expect(login.username).toHaveValue('')
+  await snap(page, 'road_in_login')
+
+  // both empty: only the user-name check speaks
+  await login.submit.click()
+  await expect(app.errorToast('用户名不能为空')).toBeVisible()
+  await expect(app.errorToast('密码不能为空')).toHaveCount(0)
+  await login.password.fill('abc123')
+  await login.submit.click()
+  await expect(app.errorToast('用户名不能为空')).toHaveCount(2)
+  await login.password.fill('')
+  await login.username.fill(BUYER.username)
+  await login.submit.click()
+  await expect(app.errorToast('密码不能为空')).toBeVisible()
+  expect(await fixture.requests('/member/login')).toHaveLength(0)
+
+  await login.login(BUYER.username, 'wrong')
+  await expect(app.errorToast('用户名或密码错误')).toBeVisible()
+  for (const key of ['user_token', 'username', 'user_is_sale']) expect(await app.stored(key)).toBeUndefined()
+  expect(await app.stackPaths()).toEqual(['/login'])
+
+  await login.login(BUYER.username, BUYER.password)
+  const shell = new ShellPage(page)
+  await expect(shell.root).toBeVisible()
+  await expect(shell.badge).toHaveText('3')
+  await expect(shell.selectedTab()).toHaveText('首页')
+  expect(await app.stackPaths()).toEqual(['/main'])
+  const [sent] = await fixture.requests('/member/login')
+  expect(sent.method).toBe('POST')
+  expect(JSON.parse(sent.rawBody)).toEqual({ username: 'yaodian01', password: 'wrong' })
+  expect(await app.stored('username')).toBe('yaodian01')
+  expect(await app.stored('user_is_sale')).toBe(false)
+  expect(typeof (await app.stored('user_token'))).toBe('string')
+  // the member data is loaded after the login
+  await expect.poll(async () => (await fixture.requests('/member/info')).filter((r) => r.headers.token).length).toBe(1)
+  await snap(page, 'road_in_shell')
+
+  await app.back()
+  await expect.poll(async () => (await app.fakeLog()).some((c) => c.call === 'minimize')).toBe(true)
+  expect(await app.stackPaths()).toEqual(['/main'])
+  await expect(shell.root).toBeVisible()
+})
+
+test('a blank-only password is sent as typed', async ({ app, fixture, page }) => {
+  await app.open()
+  const login = new LoginPage(page)
+  await login.login(' ', '  ')
+  await expect(app.errorToast('用户名或密码错误')).toBeVisible()
+  const [sent] = await fixture.requests('/member/login')
+  expect(JSON.parse(sent.rawBody)).toEqual({ username: ' ', password: '  ' })
+})
+
+test('a login answer without a token is a failed login and stores nothing', async ({ app, fixture, page }) => {
+  await app.open()
+  await fixture.script('/member/login', { code: 0, data: { isSalesman: false } })
+  const login = new LoginPage(page)
+  await login.login(BUYER.username, BUYER.password)
+  await expect(app.errorToast('登录失败, 请稍后重试')).toBeVisible()
+  for (const key of ['user_token', 'username', 'user_is_sale']) expect(await app.stored(key)).toBeUndefined()
+  expect(await app.stackPaths()).toEqual(['/login'])
+})
+
+test('a restart with the stored token goes from the splash straight to the shell, every request with the token', async ({ app, fixture, page }) => {
+  const token = await fixture.token(BUYER.username)
+  await app.open({ store: { user_token: token, user_is_sale: false, username: BUYER.username } })
+  const shell = new ShellPage(page)
+  await expect(shell.root).toBeVisible()
+  await expect(shell.badge).toHaveText('3')
+  expect(await app.navLog()).toEqual(['/main'])
+  const reqs = await fixture.requests()
+  expect(reqs.map((r) => r.path)).toEqual(expect.arrayContaining(['/member/info', '/cart/count']))
+  for (const r of reqs) expect(r.headers.token, r.path).toBe('<present>')
+
+  await app.restart()
+  await expect(shell.root).toBeVisible()
+  expect(await app.navLog()).toEqual(['/main'])
+})
+
+test('a representative: the login stores the flag and asks for the representative shell, and so does the next start', async ({ app, fixture, page }) => {
+  await app.open()
+  const login = new LoginPage(page)
+  await login.login(SALESMAN.username, SALESMAN.password)
+  await expect.poll(() => app.navLog()).toContain('/sale/main')
+  expect(await app.stored('user_is_sale')).toBe(true)
+  expect(await app.stored('username')).toBe('yewu01')
+
+  await fixture.clearRequests()
+  await app.restart()
+  await expect(page.getByTestId('splash')).toBeVisible()
+  await expect.poll(() => app.navLog()).toEqual(['/sale/main'])
+  const [info] = await fixture.requests('/member/info')
+  expect(info.headers.token).toBe('<present>')
+  // until the representative's shell exists the splash stays
+  await expect(page.getByTestId('splash')).toBeVisible()
+})
+
+test('an expired login answering 10001 everywhere leads to exactly one login page with the last user name', async ({ app, fixture, page }) => {
+  await app.open()
+  const login = new LoginPage(page)
+  await login.login(BUYER.username, BUYER.password)
+  const shell = new ShellPage(page)
+  await expect(shell.badge).toHaveText('3')
+  // a page over the shell, then several requests that all come back 10001
+  await page.evaluate(() => {
+    void (window.__VELMORA__!.NavigatorUtils as { push: (p: string) => Promise<unknown> }).push('/login')
+  })
+  const logins = async () => (await app.navLog()).filter((p) => p === '/login').length
+  const before = await logins()
+  await fixture.expireTokens()
+  await page.evaluate(async () => {
+    const req = window.__VELMORA__!.request as (u: string) => Promise<unknown>
+    await Promise.all([req('/cart/count'), req('/member/info'), req('/cart/count')])
+  })
+  await expect.poll(() => app.stackPaths()).toEqual(['/login'])
+  await expect(page.locator('.page-entry')).toHaveCount(1)
+  await expect(login.title).toBeVisible()
+  await expect(login.username).toHaveValue('yaodian01')
+  expect(await app.stored('user_token')).toBeUndefined()
+  expect(await logins()).toBe(before + 1)
+
+  // logging in again works, and a second expiry returns once again
+  await login.login(BUYER.username, BUYER.password)
+  await expect(shell.root).toBeVisible()
+  await fixture.expireTokens()
+  await page.evaluate(() => (window.__VELMORA__!.request as (u: string) => Promise<unknown>)('/cart/count'))
+  await expect.poll(() => app.stackPaths()).toEqual(['/login'])
+  await expect(page.locator('.page-entry')).toHaveCount(1)
+  await expect(login.title).toBeVisible()
+  expect(await logins()).toBe(before + 2)
+})
+
+test.describe('a dropped connection during the splash member request', () => {
+  test('"重试" after the server recovers reaches the shell', async ({ app, fixture, page }) => {
+    const token = await fixture.token(BUYER.username)
+    // the browser itself retries a request dropped on a reused connection once
+    await fixture.script('/member/info', { drop: true, times: 2 })
+    await app.open({ store: { user_token: token } })
+    const dialog = app.dialog('请求失败, 请重试')
+    await expect(dialog).toBeVisible()
+    await expect(page.getByTestId('splash')).toBeVisible()
+    await dialog.getByRole('button', { name: '重试' }).click()
+    await expect(new ShellPage(page).root).toBeVisible()
+    const reqs = await fixture.requests('/member/info')
+    expect(reqs.length).toBeGreaterThanOrEqual(2)
+  })
+
+  test('"取消" stays on the splash', async ({ app, fixture, page }) => {
+    const token = await fixture.token(BUYER.username)
+    await fixture.script('/member/info', { drop: true, times: 2 })
+    await app.open({ store: { user_token: token } })
+    const dialog = app.dialog('请求失败, 请重试')
+    await dialog.getByRole('button', { name: '取消' }).click()
+    await expect(dialog).toHaveCount(0)
+    await page.waitForTimeout(500)
+    await expect(page.getByTestId('splash')).toBeVisible()
+    expect(await app.navLog()).toEqual([])
+  })
+})
+
+test('"cut_tab_page" with 2 from a page over the shell selects the cart tab after popping back to "/main"', async ({ app, fixture, page }) => {
+  const token = await fixture.token(BUYER.username)
+  await app.open({ store: { user_token: token } })
+  const shell = new ShellPage(page)
+  await expect(shell.root).toBeVisible()
+  await page.evaluate(() => {
+    void (window.__VELMORA__!.NavigatorUtils as { push: (p: string) => Promise<unknown> }).push('/login')
+  })
+  await expect(new LoginPage(page).title).toBeVisible()
+  await page.evaluate(() => {
+    const v = window.__VELMORA__!
+    ;(v.bus as { emit: (n: string, a: unknown) => void }).emit('cut_tab_page', 2)
+    ;(v.NavigatorUtils as { popUntil: (p: string) => void }).popUntil('/main')
+  })
+  await expect(shell.root).toBeVisible()
+  await expect(shell.selectedTab()).toHaveText(/购物车/)
+  await expect(page.getByTestId('cart-page')).toBeVisible()
+  expect(await app.stackPaths()).toEqual(['/main'])
+})

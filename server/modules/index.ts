@@ -3,6 +3,9 @@ import { accountsModule } from './accounts'
 import { memberModule } from './member'
 import { cartModule } from './cart'
 import { favoritesModule } from './favorites'
+import { downloadModule } from './download'
+import { settingModule } from './setting'
+import { webPageModule } from './web_page'
 
 /** Every module of the fixture shop; a new module joins this list. */
-export const modules: Module[] = [accountsModule, memberModule, cartModule, favoritesModule]
+export const modules: Module[] = [accountsModule, memberModule, cartModule, favoritesModule, downloadModule, settingModule, webPageModule]

@@ -2,7 +2,7 @@ import { Capacitor } from '@capacitor/core'
 import type { Platform } from './types'
 import { createWebPlatform } from './web'
 
-export type { Platform, PlatformName, ScanResult, DownloadHandle } from './types'
+export type { Platform, PlatformName, ScanResult, DownloadHandle, StorageStatus } from './types'
 
 let current: Platform = createWebPlatform()
 

@@ -11,8 +11,8 @@ export class LoginPage {
   constructor(readonly page: Page) {
     this.root = page.locator('.page-entry:not(.covered) [data-testid="login-page"]')
     this.title = this.root.getByText('用户登录')
-    this.username = this.root.locator('input[name="username"]')
-    this.password = this.root.locator('input[name="password"]')
+    this.username = this.root.getByTestId('login-username').locator('input')
+    this.password = this.root.getByTestId('login-password').locator('input')
     this.submit = this.root.getByRole('button', { name: '登录' })
   }
 

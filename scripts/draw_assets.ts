@@ -35,6 +35,12 @@ export const PICTURES: Picture[] = [
     width: 54,
     height: 54,
   })),
+  ...['yu', 'zy', 'cj', 'xp', 'gm', 'yb', 'wg', 'pf'].map((n) => ({
+    src: `quick/${n}`,
+    out: `quick/${n}.png`,
+    width: 150,
+    height: 150,
+  })),
   { src: 'ic_arrow_right', out: 'ic_arrow_right.png', width: 48, height: 48 },
   { src: 'right', out: 'right.png', width: 96, height: 96 },
   { src: 'nodata', out: 'nodata.png', width: 300, height: 300 },

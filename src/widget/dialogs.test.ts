@@ -14,7 +14,7 @@ import { TestShop, useTestShop } from '@/test_support/fixture'
 
 function inDialog(comp: object, props: Record<string, unknown>) {
   const close = vi.fn()
-  const w = mount(comp as never, {
+  const w = mount(comp as any, {
     props,
     global: { provide: { [dialogContextKey as symbol]: { close } } },
     attachTo: document.body,

@@ -78,8 +78,8 @@ describe('StepInput', () => {
 function dialog(props: Record<string, unknown>) {
   const close = vi.fn()
   const confirmed: number[] = []
-  const w = mount(CartInputDialog, {
-    props: { onConfirm: (v: number) => confirmed.push(v), ...props },
+  const w = mount(CartInputDialog as any, {
+    props: { onConfirm: (v: number) => void confirmed.push(v), ...props },
     global: { provide: { [dialogContextKey as symbol]: { close } } },
     attachTo: document.body,
   })

@@ -203,3 +203,30 @@ test('"cut_tab_page" with 2 from a page over the shell selects the cart tab afte
   await expect(page.getByTestId('cart-page')).toBeVisible()
   expect(await app.stackPaths()).toEqual(['/main'])
 })
+
+for (const [lines, text] of [
+  [0, null],
+  [1000, '1000'],
+] as const) {
+  test(`a cart of ${lines} lines: badge ${text ?? 'hidden'}`, async ({ app, fixture, page }) => {
+    await fixture.setState('cart', { lines: Array.from({ length: lines }, (_, i) => ({ id: i + 1, goodsId: 10001 + i, num: 1 })) })
+    const token = await fixture.token(BUYER.username)
+    await app.open({ store: { user_token: token } })
+    const shell = new ShellPage(page)
+    await expect(shell.root).toBeVisible()
+    await expect.poll(async () => (await fixture.requests('/cart/count')).length).toBe(1)
+    if (text === null) {
+      await page.waitForTimeout(300)
+      await expect(shell.badge).toHaveCount(0)
+      return
+    }
+    await expect(shell.badge).toHaveText(text)
+    // too wide for its box: cut with an ellipsis, the box keeps its width
+    const m = await shell.badge.evaluate((el) => ({
+      width: Math.round(el.getBoundingClientRect().width),
+      cut: el.scrollWidth > el.clientWidth,
+      overflow: getComputedStyle(el).textOverflow,
+    }))
+    expect(m).toEqual({ width: 20, cut: true, overflow: 'ellipsis' })
+  })
+}

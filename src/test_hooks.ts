@@ -6,6 +6,7 @@ import { Method } from '@/net/base_entity'
 import { NavigatorUtils } from '@/router/navigator_utils'
 import { stack } from '@/router/nav_stack'
 import { Clock } from '@/common/util/clock'
+import type { Component } from 'vue'
 
 declare global {
   interface Window {
@@ -23,7 +24,16 @@ export function installTestHooks(): void {
     navLog.push(path)
     return push(path, opts)
   }
+  // any page component by its file under src/, for screens no path opens yet
+  const files = import.meta.glob<{ default: Component }>('./{pages,widget}/**/*.vue')
+  const load = async (file: string) => (await files[`./${file}`]()).default
   window.__VELMORA__ = {
+    pushPage: async (file: string, props?: Record<string, unknown>) => {
+      void NavigatorUtils.pushPage(await load(file), props)
+    },
+    pushOverlay: async (file: string, props?: Record<string, unknown>) => {
+      void NavigatorUtils.pushOverlay(await load(file), props)
+    },
     bus,
     Toast,
     SpUtil,

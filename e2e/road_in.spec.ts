@@ -230,3 +230,26 @@ for (const [lines, text] of [
     expect(m).toEqual({ width: 20, cut: true, overflow: 'ellipsis' })
   })
 }
+
+test('a member answer other than 0 and 10001 shows its message and the splash stays', async ({ app, fixture, page }) => {
+  const token = await fixture.token(BUYER.username)
+  await fixture.script('/member/info', { code: 3, msg: '账号已停用, 请联系客服' })
+  await app.open({ store: { user_token: token } })
+  await expect(app.errorToast('账号已停用, 请联系客服')).toBeVisible()
+  await page.waitForTimeout(300)
+  await expect(page.getByTestId('splash')).toBeVisible()
+  expect(await app.navLog()).toEqual([])
+})
+
+test('the member request waits for the update dialog to let the start go on', async ({ app, fixture, page }) => {
+  await fixture.setState('download', { mode: 'newer' })
+  const token = await fixture.token(BUYER.username)
+  await app.open({ store: { user_token: token }, fake: { platform: 'android', version: '4.5.7' } })
+  const later = page.getByRole('button', { name: '暂不更新' })
+  await expect(later).toBeVisible()
+  await page.waitForTimeout(300)
+  expect(await fixture.requests('/member/info')).toHaveLength(0)
+  await later.click()
+  await expect(new ShellPage(page).root).toBeVisible()
+  expect(await fixture.requests('/member/info')).toHaveLength(1)
+})

@@ -77,15 +77,24 @@ test('a blank-only password is sent as typed', async ({ app, fixture, page }) =>
   expect(JSON.parse(sent.rawBody)).toEqual({ username: ' ', password: '  ' })
 })
 
-test('a login answer without a token is a failed login and stores nothing', async ({ app, fixture, page }) => {
-  await app.open()
-  await fixture.script('/member/login', { code: 0, data: { isSalesman: false } })
-  const login = new LoginPage(page)
-  await login.login(BUYER.username, BUYER.password)
-  await expect(app.errorToast('登录失败, 请稍后重试')).toBeVisible()
-  for (const key of ['user_token', 'username', 'user_is_sale']) expect(await app.stored(key)).toBeUndefined()
-  expect(await app.stackPaths()).toEqual(['/login'])
-})
+for (const [what, data] of [
+  ['without a token', { isSalesman: false }],
+  ['with an empty token', { jwt: '', isSalesman: false }],
+  ['with a token that is no text', { jwt: 5, isSalesman: false }],
+  ['without the representative flag', { jwt: 'abc' }],
+  ['with a flag that is no boolean', { jwt: 'abc', isSalesman: 'false' }],
+  ['without data', null],
+] as const) {
+  test(`a login answer ${what} is a failed login and stores nothing`, async ({ app, fixture, page }) => {
+    await app.open()
+    await fixture.script('/member/login', { code: 0, data })
+    const login = new LoginPage(page)
+    await login.login(BUYER.username, BUYER.password)
+    await expect(app.errorToast('登录失败, 请稍后重试')).toBeVisible()
+    for (const key of ['user_token', 'username', 'user_is_sale']) expect(await app.stored(key)).toBeUndefined()
+    expect(await app.stackPaths()).toEqual(['/login'])
+  })
+}
 
 test('a restart with the stored token goes from the splash straight to the shell, every request with the token', async ({ app, fixture, page }) => {
   const token = await fixture.token(BUYER.username)

@@ -9,6 +9,7 @@ export interface FakePlatform {
   scan?: { kind: string; text?: string; message?: string }
   storageGranted?: boolean
   storageGrantOnRequest?: boolean
+  storageDenied?: boolean
   downloadSteps?: number[]
   downloadStepMs?: number
   downloadFails?: boolean

@@ -1,0 +1,16 @@
+import type { Locator, Page } from '@playwright/test'
+
+/** The update dialog over the splash or the settings page. */
+export class UpdateDialog {
+  readonly root: Locator
+  readonly later: Locator
+  readonly now: Locator
+  readonly progress: Locator
+
+  constructor(readonly page: Page) {
+    this.root = page.locator('.dialog-layer [role="dialog"][aria-label="新版本更新"]')
+    this.later = this.root.getByRole('button', { name: '暂不更新' })
+    this.now = this.root.getByRole('button', { name: '立即更新' })
+    this.progress = this.root.getByRole('progressbar')
+  }
+}

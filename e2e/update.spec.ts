@@ -9,7 +9,7 @@ const ANDROID = { platform: 'android', version: '4.5.7' } as const
 
 async function snap(page: Page, name: string) {
   await page.waitForTimeout(400)
-  await page.screenshot({ path: `test-results/${name}.png` })
+  await page.screenshot({ path: `/tmp/velmora-e/${name}.png` })
 }
 
 test('a newer version holds the start until "暂不更新"; a restart within 24 h goes straight on; the settings check still offers it', async ({ app, fixture, page }) => {

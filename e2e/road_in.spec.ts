@@ -2,12 +2,14 @@ import { test, expect } from './support/test'
 import { LoginPage } from './pages/login_page'
 import { ShellPage } from './pages/shell_page'
 import type { Page } from '@playwright/test'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
 
-/** A screenshot once the page slide has ended. */
+/** A screenshot for a look at the screen, once the page slide has ended (kept outside the shared results folder). */
 async function snap(page: Page, name: string) {
   await expect(page.locator('.page-entry')).toHaveCount(1)
   await page.waitForTimeout(450)
-  await page.screenshot({ path: `test-results/${name}.png` })
+  await page.screenshot({ path: join(tmpdir(), 'velmora_shots', `${name}.png`) })
 }
 
 const BUYER = { username: 'yaodian01', password: 'abc123' }
@@ -211,6 +213,7 @@ test('"cut_tab_page" with 2 from a page over the shell selects the cart tab afte
   await expect(shell.selectedTab()).toHaveText(/购物车/)
   await expect(page.getByTestId('cart-page')).toBeVisible()
   expect(await app.stackPaths()).toEqual(['/main'])
+  await snap(page, 'road_in_cart_tab')
 })
 
 for (const [lines, text] of [

@@ -8,8 +8,9 @@ export const appKeyboardHeight = ref(0)
  * phone's keyboard is open, so dialogs centre themselves in what is left.
  */
 export function useVisualViewport(): { top: number; height: number } {
-  const area = reactive({ top: 0, height: window.innerHeight })
   const vv = window.visualViewport
+  // read at once, so a dialog opened over an open keyboard starts in place
+  const area = reactive({ top: vv ? vv.offsetTop : 0, height: vv ? vv.height : window.innerHeight })
   const update = () => {
     area.top = vv ? vv.offsetTop : 0
     area.height = vv ? vv.height : window.innerHeight

@@ -6,6 +6,7 @@ import { favoritesModule } from './favorites'
 import { downloadModule } from './download'
 import { settingModule } from './setting'
 import { webPageModule } from './web_page'
+import { picturesModule } from './pictures'
 
 /** Every module of the fixture shop; a new module joins this list. */
-export const modules: Module[] = [accountsModule, memberModule, cartModule, favoritesModule, downloadModule, settingModule, webPageModule]
+export const modules: Module[] = [accountsModule, memberModule, cartModule, favoritesModule, downloadModule, settingModule, webPageModule, picturesModule]

@@ -23,5 +23,7 @@ export class Routers {
     Routers._routerList.push(new ResultRouter())
     SaleRouters.configRouter(router)
     for (const r of Routers._routerList) r.initRouter(router)
+    // the kit gallery exists only in the test-mode build
+    if (import.meta.env.MODE === 'e2e') { router.define('/__kit', () => ({ component: defineAsyncComponent(() => import('@/pages/gallery/gallery_page.vue')) })) }
   }
 }

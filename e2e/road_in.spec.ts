@@ -170,21 +170,19 @@ test('an expired login answering 10001 everywhere leads to exactly one login pag
 test.describe('a dropped connection during the splash member request', () => {
   test('"重试" after the server recovers reaches the shell', async ({ app, fixture, page }) => {
     const token = await fixture.token(BUYER.username)
-    // the browser itself retries a request dropped on a reused connection once
-    await fixture.script('/member/info', { drop: true, times: 2 })
+    await fixture.script('/member/info', { drop: true })
     await app.open({ store: { user_token: token } })
     const dialog = app.dialog('请求失败, 请重试')
     await expect(dialog).toBeVisible()
     await expect(page.getByTestId('splash')).toBeVisible()
     await dialog.getByRole('button', { name: '重试' }).click()
     await expect(new ShellPage(page).root).toBeVisible()
-    const reqs = await fixture.requests('/member/info')
-    expect(reqs.length).toBeGreaterThanOrEqual(2)
+    expect(await fixture.requests('/member/info')).toHaveLength(2)
   })
 
   test('"取消" stays on the splash', async ({ app, fixture, page }) => {
     const token = await fixture.token(BUYER.username)
-    await fixture.script('/member/info', { drop: true, times: 2 })
+    await fixture.script('/member/info', { drop: true })
     await app.open({ store: { user_token: token } })
     const dialog = app.dialog('请求失败, 请重试')
     await dialog.getByRole('button', { name: '取消' }).click()
@@ -192,6 +190,7 @@ test.describe('a dropped connection during the splash member request', () => {
     await page.waitForTimeout(500)
     await expect(page.getByTestId('splash')).toBeVisible()
     expect(await app.navLog()).toEqual([])
+    expect(await fixture.requests('/member/info')).toHaveLength(1)
   })
 })
 

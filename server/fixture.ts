@@ -204,6 +204,9 @@ export class Fixture {
     res.setHeader('Access-Control-Allow-Methods', 'GET, POST, PUT, PATCH, DELETE, OPTIONS')
     res.setHeader('Access-Control-Allow-Headers', 'Token, Content-Type, User-Agent')
     res.setHeader('Access-Control-Max-Age', '600')
+    // no reused connections: the browser silently resends a request dropped on a reused
+    // one, which would swallow a scripted drop
+    res.setHeader('Connection', 'close')
   }
 
   private send(res: ServerResponse, status: number, type: string, body: string | Buffer): void {

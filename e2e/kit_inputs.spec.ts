@@ -3,7 +3,7 @@ import { KitGallery } from './pages/kit_gallery'
 import type { App } from './support/test'
 import type { FixtureApi } from './support/fixture_api'
 
-const shot = (name: string) => `test-results/kit_inputs_${name}.png`
+const shot = (name: string) => `/tmp/kit_inputs/${name}.png`
 
 async function openKit(app: App, fixture: FixtureApi): Promise<KitGallery> {
   const token = await fixture.token('yaodian01')

@@ -105,4 +105,39 @@ export class KitGallery {
       if ((await started()) || left <= 1) break
     }
   }
+
+  // ---- inputs, steppers and dialogs ----
+
+  byTestId(id: string): Locator {
+    return this.root.getByTestId(id)
+  }
+
+  /** An open dialog of the app's own frame, by its title. */
+  dialog(title: string): Locator {
+    return this.page.locator('.dialog-layer .base-dialog[role="dialog"]', { has: this.page.locator('.bd-title', { hasText: title }) })
+  }
+
+  dialogButton(title: string, text: '取消' | '确定'): Locator {
+    return this.dialog(title).locator('.bd-buttons button', { hasText: text })
+  }
+
+  /** Filled boxes of the payment-password strip. */
+  passwordDots(): Locator {
+    return this.dialog('支付密码').locator('.van-password-input__security li i[style*="visible"]')
+  }
+
+  /** A key of the payment keypad. */
+  keypadKey(text: string): Locator {
+    return this.page.locator('.van-number-keyboard .van-key', { hasText: new RegExp(`^${text}$`) })
+  }
+
+  /** Lets the visible area shrink as the phone's keyboard would (Chromium here has none). */
+  async simulateKeyboard(height: number): Promise<void> {
+    await this.page.evaluate((h) => {
+      const vv = window.visualViewport!
+      const full = window.innerHeight
+      Object.defineProperty(vv, 'height', { configurable: true, get: () => full - h })
+      vv.dispatchEvent(new Event('resize'))
+    }, height)
+  }
 }

@@ -34,6 +34,8 @@ export class App {
   async open(opts: OpenOptions = {}): Promise<void> {
     await this.page.addInitScript(
       ({ store, fake }) => {
+        // frames inside the app (the sandboxed web page) have no storage of their own
+        if (window.top !== window) return
         if (!sessionStorage.getItem('__velmora_seeded')) {
           sessionStorage.setItem('__velmora_seeded', '1')
           localStorage.clear()

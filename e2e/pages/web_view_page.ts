@@ -1,0 +1,23 @@
+import type { Locator, Page } from '@playwright/test'
+
+/** The in-app web page. */
+export class WebViewPage {
+  readonly root: Locator
+  readonly title: Locator
+
+  constructor(readonly page: Page) {
+    this.root = page.locator('.page-entry:not(.covered) [data-testid="web-view-page"]')
+    this.title = this.root.locator('.my-app-bar .title')
+  }
+
+  frame() {
+    return this.root.frameLocator('iframe')
+  }
+
+  async open(title: string, url: string): Promise<void> {
+    await this.page.evaluate(
+      (p) => (window.__VELMORA__!.pushPage as (f: string, p: unknown) => Promise<void>)('pages/main/web_view_page.vue', p),
+      { title, url },
+    )
+  }
+}

@@ -20,6 +20,7 @@ test('"加入收藏" with three folders adds the goods to the chosen one', async
   const rows = dialog.getByTestId('collect-folder')
   await expect(rows).toHaveText(['常用药品', '感冒发烧', '慢病用药'])
   await expect(rows.nth(0)).toHaveAttribute('aria-selected', 'true')
+  await page.waitForTimeout(300)
   await page.screenshot({ path: shot('collect_dialog') })
 
   await rows.nth(2).click()
@@ -64,6 +65,15 @@ test('the payment password takes six digits only', async ({ app, fixture, page }
   for (const k of ['1', '2', '3', '4', '5']) await kit.keypadKey(k).tap()
   await expect(kit.passwordDots()).toHaveCount(5)
   await page.screenshot({ path: shot('password_dialog') })
+  // the card sits above the keypad; folding the keypad centres it, a tap on the strip brings it back
+  const keypad = page.locator('.van-number-keyboard')
+  const kbTop = (await keypad.boundingBox())!.y
+  expect((await dialog.boundingBox())!.y + (await dialog.boundingBox())!.height).toBeLessThanOrEqual(kbTop)
+  await page.locator('.van-number-keyboard .van-key__collapse-icon').tap()
+  await expect(keypad).toBeHidden()
+  await expect.poll(async () => Math.round((await dialog.boundingBox())!.y + (await dialog.boundingBox())!.height / 2)).toBe(334)
+  await dialog.getByTestId('password-input').tap()
+  await expect(keypad).toBeVisible()
   await kit.dialogButton('支付密码', '确定').click()
   await expect(app.errorToast('请输入6位支付密码')).toBeVisible()
   await expect(dialog).toBeVisible()
@@ -191,6 +201,7 @@ test('form rows: clear icon, password eye and the choice sheet', async ({ app, f
   await kit.byTestId('kit-click-item').click()
   const options = page.getByRole('option')
   await expect(options).toHaveCount(5)
+  await page.waitForTimeout(350)
   await page.screenshot({ path: shot('list_select') })
   await options.nth(1).click()
   await expect(options).toHaveCount(0)

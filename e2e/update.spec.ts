@@ -144,12 +144,12 @@ test('the same version: the settings check says "当前已是最新版本"', asy
   await expect(new UpdateDialog(page).root).toHaveCount(0)
 })
 
-for (const [name, arrange] of [
-  ['missing (404)', (f: { setState: (n: string, s: object) => Promise<void> }) => f.setState('download', { mode: 'missing' })],
-  ['not JSON', (f: { setState: (n: string, s: object) => Promise<void> }) => f.setState('download', { mode: 'notjson' })],
+for (const [name, mode] of [
+  ['missing (404)', 'missing'],
+  ['not JSON', 'notjson'],
 ] as const) {
   test(`a version file that is ${name} lets the start go on silently, and the manual check stays silent`, async ({ app, fixture, page }) => {
-    await arrange(fixture)
+    await fixture.setState('download', { mode })
     const token = await fixture.token('yaodian01')
     await app.open({ store: { user_token: token }, fake: ANDROID })
     await expect(new ShellPage(page).root).toBeVisible()

@@ -1,5 +1,11 @@
 import { test, expect } from './support/test'
 import { KitGallery } from './pages/kit_gallery'
+import type { Page } from '@playwright/test'
+
+// KIT_SHOTS=<folder> keeps screenshots of the gallery for a look at the screens
+async function shot(page: Page, name: string) {
+  if (process.env.KIT_SHOTS) await page.screenshot({ path: `${process.env.KIT_SHOTS}/${name}.png` })
+}
 
 test.describe('kit gallery', () => {
   test('shows every section under "组件库"', async ({ app, page }) => {
@@ -11,7 +17,7 @@ test.describe('kit gallery', () => {
     expect(names).toEqual([...names].sort())
     expect(names).toEqual(expect.arrayContaining(['display_section', 'list_section']))
     await expect(kit.rows.first()).toBeVisible()
-    await page.screenshot({ path: 'test-results/kit-gallery-top.png' })
+    await shot(page, 'kit-gallery-top')
   })
 
   test('display components: broken image, score taps, disabled check box, status-bar style', async ({ app, page }) => {
@@ -40,9 +46,11 @@ test.describe('kit gallery', () => {
 
     const logged = (await app.fakeLog()).filter((e) => e.call === 'statusBarStyle')
     expect(logged.at(-1)?.args).toEqual(['dark', '#FFFFFF'])
-    for (const y of [700, 1400, 2100]) {
-      await kit.root.locator('.gallery').evaluate((el, top) => el.scrollTo(0, top), y)
-      await page.screenshot({ path: `test-results/kit-gallery-${y}.png` })
+    if (process.env.KIT_SHOTS) {
+      for (let y = 0; y <= 4200; y += 600) {
+        await kit.root.locator('.gallery').evaluate((el, top) => el.scrollTo(0, top), y)
+        await shot(page, `kit-gallery-${y}`)
+      }
     }
   })
 })
@@ -58,12 +66,13 @@ test.describe('RefreshList', () => {
     await fixture.script('/demo/list', { data: { list: [], count: 0 }, delayMs: 300 })
     await kit.pullDown()
     await expect(kit.refreshBusy).toBeVisible()
+    await shot(page, 'kit-list-refreshing')
     await expect(kit.listEmpty).toBeVisible()
     await expect(kit.listEmpty).toContainText('暂无内容')
     await expect(kit.refreshBusy).toHaveCount(0)
     const reqs = await fixture.requests('/demo/list')
     expect(reqs.map((r) => r.rawQuery)).toEqual(['page=1'])
-    await page.screenshot({ path: 'test-results/kit-list-empty.png' })
+    await shot(page, 'kit-list-empty')
 
     // the empty list still refreshes
     await kit.pullDown()
@@ -111,7 +120,9 @@ test.describe('RefreshList', () => {
     await fixture.script('/demo/list', { code: 500, msg: '服务繁忙，请稍后再试', delayMs: 300 })
     await kit.swipeToEnd()
     await expect(kit.loadBusy).toBeVisible()
+    await shot(page, 'kit-list-loading')
     await expect(app.errorToast('服务繁忙，请稍后再试')).toBeVisible()
+    await shot(page, 'kit-list-load-failed')
     await expect(kit.loadBusy).toHaveCount(0)
     await expect(kit.list).toHaveAttribute('data-load', 'failed')
     await expect(kit.rows).toHaveCount(10)

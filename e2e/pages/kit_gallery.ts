@@ -65,6 +65,7 @@ export class KitGallery {
 
   /** A finger drag inside an element: dy > 0 pulls down, dy < 0 pushes up. */
   async drag(target: Locator, dy: number, steps = 12): Promise<void> {
+    await target.scrollIntoViewIfNeeded()
     const box = await target.boundingBox()
     if (!box) throw new Error('drag target not visible')
     const x = box.x + box.width / 2

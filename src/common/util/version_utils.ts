@@ -23,12 +23,7 @@ export interface VersionRecord {
 
 // The version file lives on the download server: its own client, none of the shop
 // client's base URL, headers, token or time-outs. Only 2xx counts (axios' default).
-let versionClient = axios.create()
-
-/** Tests point the check at their own client. */
-export function setVersionClient(client: ReturnType<typeof axios.create>): void {
-  versionClient = client
-}
+const versionClient = axios.create()
 
 const WHOLE = /^\d+$/
 
@@ -74,7 +69,7 @@ export class VersionUtils {
    * Compares the installed version with the version file and offers the update.
    * Completes once decided; the dialog, when shown, alone decides whether `callback` runs.
    */
-  static async checkUpgrade(_ctx: unknown, callback: () => void, ignoreInterval = false, manual = false): Promise<void> {
+  static async checkUpgrade(ctx: unknown, callback: () => void, ignoreInterval = false, manual = false): Promise<void> {
     const name = platform().name
     if (name !== 'android' && name !== 'ios') {
       // the web build is served fresh every time: nothing to install
@@ -82,7 +77,7 @@ export class VersionUtils {
       callback()
       return
     }
-    const res = await VersionUtils._getVersion(_ctx, manual)
+    const res = await VersionUtils._getVersion(ctx, manual)
     // unreachable, not JSON, or no usable record: no update and no message
     const record = res && isMap(res.data) ? readRecord(res.data, name) : undefined
     if (!record) {
@@ -102,7 +97,13 @@ export class VersionUtils {
         callback()
         return
       }
-      const { default: UpdateDialog } = await import('@/widget/update_dialog.vue')
+      let UpdateDialog
+      try {
+        UpdateDialog = (await import('@/widget/update_dialog.vue')).default
+      } catch {
+        callback() // the dialog's code could not be loaded (offline): the start must go on
+        return
+      }
       void openDialog(
         UpdateDialog,
         { updateMsg: record.desc, isForce: record.force, apkUrl: record.url, callback },
@@ -115,15 +116,15 @@ export class VersionUtils {
   }
 
   /** The version file's response, or undefined on any failure. */
-  static async _getVersion(_ctx: unknown, manual: boolean): Promise<AxiosResponse | undefined> {
-    if (manual) Toast.showLoading(_ctx)
+  static async _getVersion(ctx: unknown, manual: boolean): Promise<AxiosResponse | undefined> {
+    if (manual) Toast.showLoading(ctx)
     try {
       const res = await versionClient.get(Config.versionUrl, { responseType: 'json' })
       return isMap(res.data) ? res : undefined
     } catch {
       return undefined
     } finally {
-      if (manual) Toast.closeLoading(_ctx)
+      if (manual) Toast.closeLoading(ctx)
     }
   }
 

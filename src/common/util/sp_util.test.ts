@@ -56,3 +56,37 @@ describe('key-value store', () => {
     expect(SpUtil.getInt('update_time')).toBe(19)
   })
 })
+
+describe('secrets on the phone', () => {
+  it('keeps the tokens only in the secure store and removes every copy', async () => {
+    const { setPlatform, platform } = await import('@/platform')
+    const { createWebPlatform } = await import('@/platform/web')
+    const web = platform()
+    const secret = new Map<string, string>()
+    setPlatform({
+      ...createWebPlatform(),
+      name: 'android',
+      secure: {
+        get: async (k) => secret.get(k) ?? null,
+        set: async (k, v) => void secret.set(k, v),
+        remove: async (k) => void secret.delete(k),
+      },
+    })
+    try {
+      localStorage.clear()
+      raw('user_token', '"old-copy"') // left in the ordinary store by an earlier build
+      await SpUtil.open()
+      await Token.setToken('t-9')
+      await SpUtil.flush()
+      expect(secret.get('user_token')).toBe('"t-9"')
+      expect(localStorage.getItem('CapacitorStorage.user_token')).toBeNull()
+      await Token.removeToken()
+      await SpUtil.flush()
+      await SpUtil.open()
+      expect(Token.getToken()).toBe('')
+      expect(secret.has('user_token')).toBe(false)
+    } finally {
+      setPlatform(web)
+    }
+  })
+})

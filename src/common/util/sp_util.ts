@@ -90,7 +90,13 @@ export const SpUtil = {
     if (!opened) return Promise.resolve()
     cache.set(key, Array.isArray(value) ? [...value] : value)
     const text = JSON.stringify(value)
-    if (useSecure(key)) return persist(() => platform().secure.set(key, text))
+    if (useSecure(key)) {
+      // never leave a copy of a secret in the ordinary store
+      return persist(async () => {
+        await platform().secure.set(key, text)
+        await Preferences.remove({ key })
+      })
+    }
     return persist(() => Preferences.set({ key, value: text }))
   },
 
@@ -110,7 +116,12 @@ export const SpUtil = {
   remove(key: string): Promise<void> {
     if (!opened) return Promise.resolve()
     cache.delete(key)
-    if (useSecure(key)) return persist(() => platform().secure.remove(key))
+    if (useSecure(key)) {
+      return persist(async () => {
+        await platform().secure.remove(key)
+        await Preferences.remove({ key })
+      })
+    }
     return persist(() => Preferences.remove({ key }))
   },
 

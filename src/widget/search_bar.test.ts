@@ -29,10 +29,10 @@ describe('SearchBar', () => {
       props: { value: '阿莫西林', onChange: (t: string) => order.push(`change:${t}`), onClear: () => order.push('clear') },
     })
     expect((w.find('input').element as HTMLInputElement).value).toBe('阿莫西林')
-    expect(w.find('.sb-hint').exists()).toBe(false)
+    expect(w.find('.si-hint').exists()).toBe(false)
     await w.find('[data-testid="search-clear"]').trigger('click')
     expect(order).toEqual(['change:', 'clear'])
-    expect(w.find('.sb-hint').text()).toBe('商品名称/商品编码/助记码/生产厂家')
+    expect(w.find('.si-hint').text()).toBe('商品名称/商品编码/助记码/生产厂家')
     expect(w.find('[data-testid="search-clear"]').exists()).toBe(false)
   })
 

@@ -1,5 +1,5 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { TestShop, useTestShop } from '@/test_support/fixture'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { useShopForTests } from '@/test_support/fixture'
 import { DioUtils } from './dio_utils'
 import { Method } from './base_entity'
 import { Toast } from '@/common/util/toast'
@@ -9,7 +9,7 @@ import { SpUtil } from '@/common/util/sp_util'
 import { getModel } from '@/mvp/models'
 import { MainProvider } from '@/pages/main/provider/main_provider'
 
-const shop = new TestShop()
+const shop = useShopForTests()
 const dio = () => DioUtils.instance
 
 async function waitForDialogs(n: number) {
@@ -17,13 +17,7 @@ async function waitForDialogs(n: number) {
   expect(dialogs.length).toBe(n)
 }
 
-beforeAll(async () => {
-  await shop.start()
-  await useTestShop(shop)
-})
-afterAll(() => shop.stop())
 beforeEach(async () => {
-  shop.reset()
   await SpUtil.remove('user_token')
   vi.restoreAllMocks()
 })

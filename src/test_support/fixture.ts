@@ -1,3 +1,4 @@
+import { afterAll, beforeAll, beforeEach } from 'vitest'
 import { Fixture, type ScriptedAnswer, type RecordedRequest } from '../../server/fixture'
 import { modules } from '../../server/modules'
 import { BUYER } from '../../server/modules/accounts'
@@ -57,4 +58,23 @@ export async function useTestShop(shop: TestShop): Promise<void> {
   dio.setBaseUrl(shop.base)
   if (!dioBase) dio.addInterceptor(new TokenIntercept())
   dioBase = shop.base
+}
+
+/**
+ * A test shop for the calling file or describe block: started once with the wrapper pointed
+ * at it, stopped at the end, and reset before each test (and the buyer logged in, if asked).
+ * Hooks the caller adds after this call run after these.
+ */
+export function useShopForTests(opts: { loggedIn?: boolean } = {}): TestShop {
+  const shop = new TestShop()
+  beforeAll(async () => {
+    await shop.start()
+    await useTestShop(shop)
+  })
+  afterAll(() => shop.stop())
+  beforeEach(async () => {
+    shop.reset()
+    if (opts.loggedIn) await shop.loginBuyer()
+  })
+  return shop
 }

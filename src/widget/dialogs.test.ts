@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import BaseDialog from './base_dialog.vue'
@@ -10,7 +10,7 @@ import { passwordText } from './password_rules'
 import { Toast } from '@/common/util/toast'
 import { getModel } from '@/mvp/models'
 import { MainProvider } from '@/pages/main/provider/main_provider'
-import { TestShop, useTestShop } from '@/test_support/fixture'
+import { useShopForTests } from '@/test_support/fixture'
 
 function inDialog(comp: object, props: Record<string, unknown>) {
   const close = vi.fn()
@@ -124,16 +124,7 @@ describe('PasswordInput', () => {
 })
 
 describe('CollectTagDialog', () => {
-  const shop = new TestShop()
-  beforeAll(async () => {
-    await shop.start()
-    await useTestShop(shop)
-  })
-  afterAll(() => shop.stop())
-  beforeEach(async () => {
-    shop.reset()
-    await shop.loginBuyer()
-  })
+  const shop = useShopForTests({ loggedIn: true })
 
   async function collect(goodsId = 10009) {
     const onDone = vi.fn()

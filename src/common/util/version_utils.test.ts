@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { TestShop, useTestShop } from '@/test_support/fixture'
+import { useShopForTests } from '@/test_support/fixture'
 import { Config } from '@/config'
 import { getModel } from '@/mvp/models'
 import { MainProvider } from '@/pages/main/provider/main_provider'
@@ -11,7 +11,7 @@ import { SpUtil } from './sp_util'
 import { Toast } from './toast'
 import { QUIET_PERIOD_MS, VersionUtils } from './version_utils'
 
-const shop = new TestShop()
+const shop = useShopForTests()
 const NOW = 1_766_300_000_000
 const web = platform()
 
@@ -29,19 +29,13 @@ async function check(opts: { ignoreInterval?: boolean; manual?: boolean } = {}) 
   return callback
 }
 
-beforeAll(async () => {
-  await shop.start()
-  await useTestShop(shop)
+beforeAll(() => {
   Config.versionUrl = `${shop.base}/download/version.json`
   // the fixture's package address is loopback http, which only the test build takes
   Config.isTestBuild = true
 })
-afterAll(async () => {
-  setPlatform(web)
-  await shop.stop()
-})
+afterAll(() => setPlatform(web))
 beforeEach(async () => {
-  shop.reset()
   actAs('android')
   getModel(MainProvider).version = '4.5.7'
   getModel(MainProvider).loading = false

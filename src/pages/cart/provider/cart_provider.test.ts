@@ -1,19 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
-import { TestShop, useTestShop } from '@/test_support/fixture'
+import { useShopForTests } from '@/test_support/fixture'
 import { Toast } from '@/common/util/toast'
 import { CartProvider } from './cart_provider'
 
-const shop = new TestShop()
+const shop = useShopForTests({ loggedIn: true })
 
-beforeAll(async () => {
-  await shop.start()
-  await useTestShop(shop)
-})
-afterAll(() => shop.stop())
-beforeEach(async () => {
-  shop.reset()
-  await shop.loginBuyer()
+beforeEach(() => {
   vi.restoreAllMocks()
   vi.spyOn(Toast, 'error').mockImplementation(() => {})
 })

@@ -1,11 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
-import { TestShop, useTestShop } from '@/test_support/fixture'
+import { useShopForTests } from '@/test_support/fixture'
 import { Toast } from '@/common/util/toast'
 import { CollectProvider } from './collect_provider'
 import { TagEntity } from '../models/tag_entity'
 
-const shop = new TestShop()
+const shop = useShopForTests({ loggedIn: true })
 
 const folders = (n: number) => Array.from({ length: n }, (_, i) => ({ id: 21 + i, name: `夹${i}`, quantity: i }))
 const names = (m: CollectProvider) => m.tags.map((t) => t.name)
@@ -17,14 +17,7 @@ async function loaded(data?: unknown): Promise<CollectProvider> {
   return m
 }
 
-beforeAll(async () => {
-  await shop.start()
-  await useTestShop(shop)
-})
-afterAll(() => shop.stop())
-beforeEach(async () => {
-  shop.reset()
-  await shop.loginBuyer()
+beforeEach(() => {
   vi.restoreAllMocks()
   vi.spyOn(Toast, 'error').mockImplementation(() => {})
 })

@@ -1,12 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { reactive, watch, nextTick } from 'vue'
-import { TestShop, useTestShop } from '@/test_support/fixture'
+import { useShopForTests } from '@/test_support/fixture'
 import { Toast } from '@/common/util/toast'
 import { MemberProvider } from './member_provider'
 import { MemberServer } from '../member_server'
 import { MemberInfoEntity } from '../models/member_info_entity'
 
-const shop = new TestShop()
+const shop = useShopForTests({ loggedIn: true })
 
 const base = { username: 'yaodian01', name: '康泰大药房', mobile: '139', phone: '0571', integral: 50, hxpay: true }
 
@@ -24,14 +24,7 @@ async function notices(m: MemberProvider, act: () => Promise<unknown>): Promise<
   return n
 }
 
-beforeAll(async () => {
-  await shop.start()
-  await useTestShop(shop)
-})
-afterAll(() => shop.stop())
-beforeEach(async () => {
-  shop.reset()
-  await shop.loginBuyer()
+beforeEach(() => {
   vi.restoreAllMocks()
   vi.spyOn(Toast, 'error').mockImplementation(() => {})
 })

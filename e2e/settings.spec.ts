@@ -120,3 +120,12 @@ test('logout returns to the login page with the user name, and the next start go
   await expect(login.title).toBeVisible()
   expect(await app.stackPaths()).toEqual(['/login'])
 })
+
+test('the member tab leads to the settings page', async ({ app, fixture, page }) => {
+  await openLoggedIn(app, fixture, page)
+  const shell = new ShellPage(page)
+  await shell.tabByLabel('会员中心').click()
+  await page.getByTestId('member-page').getByRole('button', { name: '设置' }).click()
+  await expect(new SettingPage(page).root).toBeVisible()
+  expect(await app.stackPaths()).toEqual(['/main', '/setting'])
+})

@@ -22,8 +22,9 @@ export interface VersionRecord {
 }
 
 // The version file lives on the download server: its own client, none of the shop
-// client's base URL, headers, token or time-outs. Only 2xx counts (axios' default).
-const versionClient = axios.create()
+// client's base URL, headers or token. Only 2xx counts (axios' default). It gets a
+// time-out all the same: a download server that never answers must not hold the start.
+const versionClient = axios.create({ timeout: 15000 })
 
 const WHOLE = /^\d+$/
 

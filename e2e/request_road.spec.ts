@@ -14,3 +14,27 @@ test('a dropped connection shows the retry dialog and "重试" completes once th
   await expect(dialog).toHaveCount(0)
   expect(await fixture.requests('/cart/count')).toHaveLength(2)
 })
+
+test("the browser's back closes the top dialog, then the top page, and never leaves the app", async ({ app, fixture, page }) => {
+  const token = await fixture.token('yaodian01')
+  await app.open({ store: { user_token: token, username: 'yaodian01' } })
+  await expect(page.locator('.page-entry[data-path="/main"]')).toBeVisible()
+  await page.evaluate(() => {
+    void (window.__VELMORA__!.NavigatorUtils as { push: (p: string) => Promise<unknown> }).push('/setting')
+  })
+  await expect(page.locator('.page-entry[data-path="/setting"]')).toBeVisible()
+  await page.evaluate(() => {
+    void (window.__VELMORA__!.Toast as { confirm: (c: null, m: string) => Promise<void> }).confirm(null, '确定吗?')
+  })
+  await expect(app.dialog('确定吗?')).toBeVisible()
+
+  await page.goBack()
+  await expect(app.dialog('确定吗?')).toHaveCount(0)
+  expect(await app.stackPaths()).toEqual(['/main', '/setting'])
+  await page.goBack()
+  await expect.poll(() => app.stackPaths()).toEqual(['/main'])
+  await page.goBack()
+  await page.waitForTimeout(300)
+  expect(await app.stackPaths()).toEqual(['/main'])
+  expect(new URL(page.url()).port).toBe(String(process.env.E2E_APP_PORT ?? 4180))
+})

@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { platform, setPlatform, type ScanResult } from '@/platform'
+import { platform, setPlatform, type PlatformName, type ScanResult } from '@/platform'
 import { createWebPlatform } from '@/platform/web'
 import { Toast } from '@/common/util/toast'
 import { NavigatorUtils } from '@/router/navigator_utils'
@@ -86,9 +86,12 @@ describe('SearchBar', () => {
     ['a cancelled scan does nothing', { kind: 'cancelled' }, [], false],
     ['a refused camera does nothing', { kind: 'denied' }, [], false],
     ['a scanner error does nothing', { kind: 'error', message: 'boom' }, [], false],
-    ['no scanner at all says so', { kind: 'unavailable' }, [], true],
-  ] as const)('%s', async (_n, result, pushed, toast) => {
+    ['no scanner at all says so', { kind: 'unavailable' }, [], true, 'web'],
+    ['a phone whose scanner is unavailable stays silent', { kind: 'unavailable' }, [], false, 'android'],
+    ['an iPhone whose scanner is unavailable stays silent', { kind: 'unavailable' }, [], false, 'ios'],
+  ] as const)('%s', async (_n, result, pushed, toast, name: PlatformName = 'android') => {
     scanResult = result as ScanResult
+    setPlatform({ ...platform(), name })
     const push = vi.spyOn(NavigatorUtils, 'push').mockResolvedValue(undefined)
     const w = mount(SearchBar)
     await w.find('[data-testid="search-scan"]').trigger('click')

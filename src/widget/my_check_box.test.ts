@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
+import { defineComponent, h } from 'vue'
 import MyCheckBox from './my_check_box.vue'
 
 describe('MyCheckBox', () => {
@@ -22,5 +23,26 @@ describe('MyCheckBox', () => {
     const on = mount(MyCheckBox, { props: { checked: false, size: 25, onTap } })
     await on.trigger('click')
     expect(onTap).toHaveBeenCalledTimes(1)
+  })
+
+  it.each([
+    // a row with its own tap around the box: who hears a tap on the box
+    ['with onTap the box takes the tap', { onTap: true }, 1, 0],
+    ['without onTap the row gets it', {}, 0, 1],
+    ['disabled passes it on to the row', { onTap: true, disabled: true }, 0, 1],
+  ])('%s', async (_n, opts: { onTap?: boolean; disabled?: boolean }, box, row) => {
+    const onTap = vi.fn()
+    const onRow = vi.fn()
+    const w = mount(
+      defineComponent({
+        setup: () => () =>
+          h('div', { class: 'row', onClick: onRow }, [
+            h(MyCheckBox, { checked: false, size: 25, disabled: opts.disabled, onTap: opts.onTap ? onTap : undefined }),
+          ]),
+      }),
+    )
+    await w.get('.my-check-box').trigger('click')
+    expect(onTap).toHaveBeenCalledTimes(box)
+    expect(onRow).toHaveBeenCalledTimes(row)
   })
 })

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
+import { defineComponent, h } from 'vue'
 import StepInput from './step_input.vue'
 import CartInputDialog from './cart_input_dialog.vue'
 import MyStepInput from './my_step_input.vue'
@@ -132,5 +133,21 @@ describe('MyStepInput', () => {
     expect(onPlus).toHaveBeenCalledTimes(1)
     expect(onTapNumber).toHaveBeenCalledTimes(1)
     expect(w.get('[data-testid="step-number"]').text()).toBe('12')
+  })
+
+  it.each([
+    // inside a tappable goods row: a part with a callback keeps the tap from the row
+    ['step-minus', { onMinus: true }, 1, 0],
+    ['step-plus', { onPlus: true }, 1, 0],
+    ['step-number', { onTapNumber: true }, 1, 0],
+    ['step-minus', {}, 0, 1],
+  ])('a tap on %s with %j: part %d, row %d', async (part, given: Record<string, boolean>, own, row) => {
+    const cb = vi.fn()
+    const onRow = vi.fn()
+    const cbs = Object.fromEntries(Object.keys(given).map((k) => [k, cb]))
+    const w = mount(defineComponent({ setup: () => () => h('div', { onClick: onRow }, [h(MyStepInput, { number: 3, ...cbs })]) }))
+    await w.get(`[data-testid="${part}"]`).trigger('click')
+    expect(cb).toHaveBeenCalledTimes(own)
+    expect(onRow).toHaveBeenCalledTimes(row)
   })
 })

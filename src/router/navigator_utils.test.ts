@@ -5,6 +5,7 @@ import { NavigatorUtils } from './navigator_utils'
 import { stack } from './nav_stack'
 import { intParam, param, RouteTable } from './route_table'
 import { Routers } from './routers'
+import { dialogs, openDialog } from '@/widget/dialog/dialog_host'
 
 const Dummy = defineComponent({ render: () => null })
 
@@ -95,6 +96,17 @@ describe('stack', () => {
     void NavigatorUtils.replace('/c', true)
     expect(names()).toEqual(['/c'])
     expect(await Promise.all([a, b])).toEqual([undefined, undefined])
+  })
+
+  it('clearStack also closes every open dialog as dismissed; a plain replace leaves them', async () => {
+    void NavigatorUtils.push('/a')
+    const kept = openDialog(Dummy)
+    void NavigatorUtils.replace('/b')
+    expect(dialogs).toHaveLength(1)
+    const second = openDialog(Dummy)
+    void NavigatorUtils.replace('/c', true)
+    expect(dialogs).toHaveLength(0)
+    expect(await Promise.all([kept, second])).toEqual([undefined, undefined])
   })
 
   it('popUntil "/main" closes every page and overlay above the shell', async () => {

@@ -2,6 +2,7 @@ import type { Component } from 'vue'
 import { Application } from './application'
 import { makeEntry, removeEntry, stack, type StackEntry } from './nav_stack'
 import { parseQuery } from '@/net/query'
+import { closeAllDialogs } from '@/widget/dialog/dialog_host'
 
 export interface PushOptions {
   replace?: boolean
@@ -25,6 +26,8 @@ export class NavigatorUtils {
       const old = [...stack]
       stack.splice(0, stack.length, entry)
       for (const e of old) e.resolve(undefined)
+      // dialogs belong to the pages just dropped: none may act over the new page
+      closeAllDialogs()
     } else if (opts.replace) {
       replaceTop(entry)
     } else {

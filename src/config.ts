@@ -1,5 +1,5 @@
 // Build-time settings. The defaults point at the local fixture shop server.
-const DEFAULT_API = 'http://localhost:8787'
+const DEFAULT_API = 'http://127.0.0.1:8787'
 
 export const Config = {
   apiBaseUrl: import.meta.env.VITE_API_BASE_URL || DEFAULT_API,

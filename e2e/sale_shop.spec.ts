@@ -1,7 +1,7 @@
 import { test, expect } from './support/test'
 import { SaleShellPage } from './pages/sale_shell_page'
 import { SaleGoodsPage, SaleShopPage } from './pages/sale_shop_page'
-import { FIRST_GOODS, openAsRep, SHOPS } from './support/sale'
+import { FIRST_GOODS, openAsRep, shot, SHOPS } from './support/sale'
 
 test('pharmacy search: the name checks send nothing; a match, no match, and the open lists below', async ({ app, fixture, page }) => {
   await openAsRep(app, fixture)
@@ -31,7 +31,7 @@ test('pharmacy search: the name checks send nothing; a match, no match, and the 
   await expect(shop.root.getByText('查询不到结果')).toBeVisible()
   await expect(shop.searchRows).toHaveCount(0)
   await expect(shop.undealRows).toHaveCount(3)
-  await page.screenshot({ path: 'test-results/sale_shop.png' })
+  await shot(page, 'sale_shop')
 })
 
 test('pharmacy goods: first page, quantities by plus, dialog and minus, out of stock, paging and pull-down', async ({ app, fixture, page }) => {
@@ -83,7 +83,7 @@ test('pharmacy goods: first page, quantities by plus, dialog and minus, out of s
   expect(adds.slice(1).map((r) => new URLSearchParams(r.rawQuery).get('quantity'))).toEqual(['5', '2', '0'])
 
   // no stock: no control; no minBuy steps by 1; no unit shows the pack alone
-  const none = goods.row(FIRST_GOODS + 6)
+  const none = goods.row(FIRST_GOODS + 3)
   await expect(none).toContainText('暂无库存')
   await expect(none.getByRole('button')).toHaveCount(0)
   const noStep = goods.row(FIRST_GOODS + 4)
@@ -94,7 +94,7 @@ test('pharmacy goods: first page, quantities by plus, dialog and minus, out of s
   await noStep.getByTestId('step-plus').click()
   await expect(noStep.getByTestId('step-number')).toHaveText('2')
   await expect(goods.row(FIRST_GOODS + 10)).toContainText(/中包装:10$/)
-  await page.screenshot({ path: 'test-results/sale_goods.png' })
+  await shot(page, 'sale_goods')
 
   // page 2 fails once and is asked again
   await fixture.script('/supply/goods', { code: 1, msg: '服务繁忙' })
@@ -135,7 +135,7 @@ test('pharmacy goods: a submitted search sends the keyword and an empty answer s
   await expect(goods.rows).toHaveCount(20)
   expect(await fixture.requests('/supply/goods')).toHaveLength(0)
   await goods.search.press('Enter')
-  await expect(goods.rows).toHaveCount(5)
+  await expect(goods.rows).toHaveCount(2)
   await goods.search.fill('没有这种药')
   await goods.search.press('Enter')
   await expect(goods.empty).toBeVisible()

@@ -5,6 +5,7 @@ import { gzipSync } from 'node:zlib'
 import { chromium } from 'playwright-core'
 import { Fixture } from '../server/fixture'
 import { modules } from '../server/modules'
+import { benchSaleGoodsPullUp } from './bench_sale'
 
 // Production build, then the first screen's size and the time to the splash and to the
 // login page under 4x CPU throttling, median of several runs.
@@ -40,6 +41,7 @@ const splash: number[] = []
 const login: number[] = []
 let js = 0
 let css = 0
+let salePullUp: number[] = []
 try {
   for (let run = 0; run < RUNS; run++) {
     fixture.reset()
@@ -67,6 +69,7 @@ try {
     }
     await ctx.close()
   }
+  salePullUp = await benchSaleGoodsPullUp(browser, fixture, PORT)
 } finally {
   await browser.close()
   await fixture.close()
@@ -77,3 +80,4 @@ console.log(`first screen JavaScript: ${kb(js)} kB gzip (budget ${kb(BUDGET_JS)}
 console.log(`first screen CSS:        ${kb(css)} kB gzip (budget ${kb(BUDGET_CSS)} kB)${css > BUDGET_CSS ? '  OVER BUDGET' : ''}`)
 console.log(`to the splash, 4x CPU throttling: median ${median(splash)} ms of ${RUNS} runs (${splash.join(', ')})`)
 console.log(`to the login page, 4x CPU throttling: median ${median(login)} ms of ${RUNS} runs (${login.join(', ')})`)
+console.log(`pharmacy goods, pull-up to drawn rows after 1,000 goods: median ${median(salePullUp)} ms of ${salePullUp.length} (${salePullUp.join(', ')})`)

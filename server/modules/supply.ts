@@ -1,4 +1,6 @@
-import { fail, ok, type Ctx, type Envelope, type Module } from '../fixture'
+import { defineSlice, fail, ok, type Ctx, type Envelope, type Module } from '../fixture'
+import { intQuery, pageQuery } from '../query'
+import { FIRST_GOODS_ID, findGoods, goodsSlice, type GoodsRow } from './goods_table'
 
 /*
  * The sales representative's shop: the customer pharmacies, the goods offered to them,
@@ -12,27 +14,15 @@ export interface Pharmacy {
   address: string
 }
 
-export interface SupplyGoods {
-  id: number
-  code: string
-  name: string
-  spec: string
-  manufacturer: string
-  small: number
-  midPack: number
-  bigPack: number
-  stock: string
-  validDate: string
-  image: string
-  /** Absent for goods that name no unit or no purchase step. */
-  unit?: string
-  minBuy?: number
-}
-
 export interface SupplyLine {
   goodsId: number
   quantity: number
   price: number
+}
+
+export interface SupplyList {
+  customerId: number
+  lines: SupplyLine[]
 }
 
 export interface SupplyOrderLine {
@@ -54,9 +44,8 @@ export interface SupplyOrder {
 
 export interface SupplyState {
   pharmacies: Pharmacy[]
-  goods: SupplyGoods[]
-  /** Open supply lists by pharmacy id, in the order they were started. */
-  lists: Map<number, SupplyLine[]>
+  /** The open supply lists, in the order they were started. */
+  lists: SupplyList[]
   orders: SupplyOrder[]
   nextOrder: number
   nextOrderLine: number
@@ -64,8 +53,8 @@ export interface SupplyState {
 
 /** Goods on one page of "/supply/goods". */
 export const SUPPLY_PAGE_SIZE = 20
+/** The goods offered to every pharmacy: the first goods of the shared table. */
 export const SUPPLY_GOODS_COUNT = 60
-export const FIRST_SUPPLY_GOODS_ID = 20001
 
 const PHARMACIES: [string, string][] = [
   ['杭州仁和大药房', '杭州市上城区解放路128号'],
@@ -84,120 +73,102 @@ const PHARMACIES: [string, string][] = [
   ['杭州胡庆余堂药号', '杭州市上城区大井巷95号'],
 ]
 
-const BASE: [string, string, string, number, string][] = [
-  ['阿莫西林胶囊', '0.25g*24粒', '石药集团欧意药业有限公司', 12.5, 'capsule'],
-  ['布洛芬缓释胶囊', '0.3g*20粒', '中美天津史克制药有限公司', 18.8, 'capsule'],
-  ['复方甘草口服溶液', '100ml', '广州白云山制药总厂', 6.5, 'bottle'],
-  ['维生素C片', '0.1g*100片', '华中药业股份有限公司', 3.2, 'tablets'],
-  ['感冒灵颗粒', '10g*9袋', '华润三九医药股份有限公司', 14, 'box_blue'],
-  ['红霉素软膏', '1%*10g', '马应龙药业集团股份有限公司', 4.8, 'tube'],
-  ['连花清瘟胶囊', '0.35g*24粒', '石家庄以岭药业股份有限公司', 23.5, 'capsule'],
-  ['蒲地蓝消炎片', '0.3g*48片', '济川药业集团有限公司', 19.9, 'tablets'],
-  ['板蓝根颗粒', '10g*20袋', '广州白云山和记黄埔中药有限公司', 11, 'box_blue'],
-  ['止咳枇杷糖浆', '150ml', '太极集团重庆桐君阁药厂', 16.8, 'bottle'],
-  ['氯雷他定片', '10mg*6片', '拜耳医药保健有限公司', 21, 'tablets'],
-  ['藿香正气水', '10ml*10支', '太极集团重庆涪陵制药厂', 9.5, 'bottle'],
-]
+/** What a pharmacy is told about the goods at position n of the offer. */
+interface Offer {
+  unit?: string
+  minBuy?: number
+}
 
-/**
- * The goods offered to every pharmacy. Every seventh is out of stock ("无货"), every
- * fifth names no purchase step, every eleventh no unit, and every sixth sells by 5.
- */
-function seedGoods(): SupplyGoods[] {
-  const out: SupplyGoods[] = []
-  for (let i = 0; i < SUPPLY_GOODS_COUNT; i++) {
-    const [name, spec, manufacturer, price, pic] = BASE[i % BASE.length]
-    const round = Math.floor(i / BASE.length)
-    const g: SupplyGoods = {
-      id: FIRST_SUPPLY_GOODS_ID + i,
-      code: `YP${String(i + 1).padStart(5, '0')}`,
-      name: round === 0 ? name : `${name}(${round + 1}号)`,
-      spec,
-      manufacturer,
-      small: Math.round((price + round * 0.5) * 100) / 100,
-      midPack: 10,
-      bigPack: 200,
-      stock: i % 7 === 6 ? '无货' : '有货',
-      validDate: '2028-06-30',
-      image: `/img/${pic}.svg`,
-      unit: i % 11 === 10 ? undefined : '盒',
-      minBuy: i % 5 === 4 ? undefined : i % 6 === 5 ? 5 : 1,
-    }
-    out.push(g)
+/** Every fifth offer names no purchase step, every sixth sells by 5, every eleventh names no unit. */
+export function offerOf(g: GoodsRow, n: number): Offer {
+  return {
+    unit: n % 11 === 10 ? undefined : g.unit,
+    minBuy: n % 5 === 4 ? undefined : n % 6 === 5 ? 5 : g.minBuy,
   }
-  return out
+}
+
+function offered(ctx: Ctx): GoodsRow[] {
+  return goodsSlice.of(ctx).list.slice(0, SUPPLY_GOODS_COUNT)
 }
 
 export function seedSupply(): SupplyState {
   const pharmacies = PHARMACIES.map(([name, address], i) => ({ id: 3001 + i, name, address }))
-  const g = (n: number) => FIRST_SUPPLY_GOODS_ID + n
-  const lists = new Map<number, SupplyLine[]>([
+  const g = (n: number) => FIRST_GOODS_ID + n
+  const lists: SupplyList[] = [
     // two lines at 1.5
-    [
-      3001,
-      [
+    {
+      customerId: 3001,
+      lines: [
         { goodsId: g(0), quantity: 2, price: 1.5 },
         { goodsId: g(1), quantity: 3, price: 1.5 },
       ],
-    ],
-    [3002, [{ goodsId: g(2), quantity: 2, price: 6.5 }]],
-    [
-      3003,
-      [
-        { goodsId: g(3), quantity: 10, price: 3.2 },
-        { goodsId: g(4), quantity: 4, price: 14 },
-        { goodsId: g(7), quantity: 1, price: 19.9 },
+    },
+    { customerId: 3002, lines: [{ goodsId: g(2), quantity: 2, price: 14 }] },
+    {
+      customerId: 3003,
+      lines: [
+        { goodsId: g(0), quantity: 10, price: 12.5 },
+        { goodsId: g(4), quantity: 4, price: 33.8 },
+        { goodsId: g(7), quantity: 1, price: 8.05 },
       ],
-    ],
-  ])
-  return { pharmacies, goods: seedGoods(), lists, orders: [], nextOrder: 1, nextOrderLine: 1 }
+    },
+  ]
+  return { pharmacies, lists, orders: [], nextOrder: 1, nextOrderLine: 1 }
 }
 
-const supply = (ctx: Ctx) => ctx.state.get<SupplyState>('supply')
+export const supplySlice = defineSlice('supply', seedSupply)
+const supply = (ctx: Ctx) => supplySlice.of(ctx)
 
-/** A whole number in the query; undefined when absent or not one. */
-function intOf(ctx: Ctx, key: string): number | undefined {
-  const v = ctx.query.get(key)
-  return v !== null && /^-?\d{1,15}$/.test(v) ? Number(v) : undefined
+/** The open list of a pharmacy; empty when it has none. */
+function linesOf(ctx: Ctx, customerId: number): SupplyLine[] {
+  return supply(ctx).lists.find((l) => l.customerId === customerId)?.lines ?? []
+}
+
+function dropList(ctx: Ctx, customerId: number): void {
+  const s = supply(ctx)
+  s.lists = s.lists.filter((l) => l.customerId !== customerId)
 }
 
 function pharmacyOf(ctx: Ctx): Pharmacy | undefined {
-  const id = intOf(ctx, 'customerId')
+  const id = intQuery(ctx, 'customerId')
   return supply(ctx).pharmacies.find((p) => p.id === id)
 }
 
-function goodsJson(ctx: Ctx, g: SupplyGoods, num: number): Record<string, unknown> {
+function goodsJson(ctx: Ctx, g: GoodsRow, n: number, num: number): Record<string, unknown> {
+  const offer = offerOf(g, n)
   const j: Record<string, unknown> = {
     id: g.id,
     name: g.name,
     spec: g.spec,
     manufacturer: g.manufacturer,
-    big: Math.round(g.small * g.bigPack * 100) / 100,
-    middle: Math.round(g.small * g.midPack * 100) / 100,
+    big: g.big,
+    middle: g.middle,
     small: g.small,
     bigPack: g.bigPack,
     midPack: g.midPack,
-    stock: g.stock,
+    stock: stockText(g),
     validDate: g.validDate,
-    image: `${ctx.origin}${g.image}`,
+    image: g.image ? `${ctx.origin}${g.image}` : '',
     num,
   }
-  if (g.unit !== undefined) j.unit = g.unit
-  if (g.minBuy !== undefined) j.minBuy = g.minBuy
+  if (offer.unit !== undefined) j.unit = offer.unit
+  if (offer.minBuy !== undefined) j.minBuy = offer.minBuy
   return j
 }
 
-function lineJson(ctx: Ctx, g: SupplyGoods, l: SupplyLine): Record<string, unknown> {
+const stockText = (g: GoodsRow) => (g.hasStock ? '有货' : '无货')
+
+function lineJson(ctx: Ctx, g: GoodsRow, l: SupplyLine): Record<string, unknown> {
   return {
     id: g.id,
     name: g.name,
     manufacturer: g.manufacturer,
     spec: g.spec,
-    image: `${ctx.origin}${g.image}`,
+    image: g.image ? `${ctx.origin}${g.image}` : '',
     validDate: g.validDate,
     price: l.price,
     quantity: l.quantity,
-    stock: g.stock,
+    stock: stockText(g),
     msg: null,
   }
 }
@@ -216,7 +187,7 @@ function orderJson(ctx: Ctx, o: SupplyOrder): Record<string, unknown> {
     contact: '0571-88886666',
     total: lineTotal(o.items),
     items: o.items.map((l) => {
-      const g = s.goods.find((x) => x.id === l.goodsId)!
+      const g = findGoods(ctx, l.goodsId)!
       return {
         id: l.id,
         code: g.code,
@@ -224,7 +195,7 @@ function orderJson(ctx: Ctx, o: SupplyOrder): Record<string, unknown> {
         spec: g.spec,
         price: l.price,
         quantity: l.quantity,
-        image: `${ctx.origin}${g.image}`,
+        image: g.image ? `${ctx.origin}${g.image}` : '',
         subtotal: round2(l.price * l.quantity),
         goodsId: g.id,
         validDate: g.validDate,
@@ -244,7 +215,6 @@ function orderOf(ctx: Ctx, orderNo: unknown): SupplyOrder | undefined {
 
 export const supplyModule: Module = {
   name: 'supply',
-  seed: seedSupply,
   register(r) {
     r.get(
       '/supply/customer',
@@ -259,7 +229,7 @@ export const supplyModule: Module = {
       '/supply/undeal',
       rep((ctx) => {
         const s = supply(ctx)
-        return ok([...s.lists.keys()].map((id) => s.pharmacies.find((p) => p.id === id)!))
+        return ok(s.lists.map((l) => s.pharmacies.find((p) => p.id === l.customerId)!))
       }),
     )
     r.get(
@@ -267,16 +237,17 @@ export const supplyModule: Module = {
       rep((ctx) => {
         const p = pharmacyOf(ctx)
         if (!p) return fail(1, '客户不存在')
-        const s = supply(ctx)
         const keyword = ctx.query.get('keyword') ?? ''
-        const page = Math.max(1, intOf(ctx, 'page') ?? 1)
-        const lines = s.lists.get(p.id) ?? []
-        const all = s.goods.filter((g) => g.name.includes(keyword) || g.code.includes(keyword))
+        const page = pageQuery(ctx)
+        const lines = linesOf(ctx, p.id)
+        const all = offered(ctx)
+          .map((g, n) => ({ g, n }))
+          .filter(({ g }) => g.name.includes(keyword) || g.code.includes(keyword))
         const rows = all.slice((page - 1) * SUPPLY_PAGE_SIZE, page * SUPPLY_PAGE_SIZE)
         return ok({
           page,
           count: Math.ceil(all.length / SUPPLY_PAGE_SIZE),
-          data: rows.map((g) => goodsJson(ctx, g, lines.find((l) => l.goodsId === g.id)?.quantity ?? 0)),
+          data: rows.map(({ g, n }) => goodsJson(ctx, g, n, lines.find((l) => l.goodsId === g.id)?.quantity ?? 0)),
         })
       }),
     )
@@ -286,14 +257,14 @@ export const supplyModule: Module = {
         const p = pharmacyOf(ctx)
         if (!p) return fail(1, '客户不存在')
         const s = supply(ctx)
-        const g = s.goods.find((x) => x.id === intOf(ctx, 'goodsId'))
+        const g = offered(ctx).find((x) => x.id === intQuery(ctx, 'goodsId'))
         if (!g) return fail(1, '商品不存在')
-        const quantity = ctx.query.has('quantity') ? intOf(ctx, 'quantity') : undefined
+        const quantity = ctx.query.has('quantity') ? intQuery(ctx, 'quantity') : undefined
         if (ctx.query.has('quantity') && (quantity === undefined || quantity < 0)) return fail(1, '数量不正确')
         const priceText = ctx.query.get('price')
         const price = priceText === null ? undefined : Number(priceText)
         if (price !== undefined && !(Number.isFinite(price) && price >= 0.1)) return fail(1, '价格不得低于0.1元')
-        const lines = s.lists.get(p.id) ?? []
+        const lines = linesOf(ctx, p.id)
         const i = lines.findIndex((l) => l.goodsId === g.id)
         if (quantity === 0) {
           if (i >= 0) lines.splice(i, 1)
@@ -304,8 +275,8 @@ export const supplyModule: Module = {
           lines.push({ goodsId: g.id, quantity, price: price ?? g.small })
         }
         // a list lives while it has lines; a new one joins the end of the open lists
-        if (lines.length === 0) s.lists.delete(p.id)
-        else if (!s.lists.has(p.id)) s.lists.set(p.id, lines)
+        if (lines.length === 0) dropList(ctx, p.id)
+        else if (!s.lists.some((l) => l.customerId === p.id)) s.lists.push({ customerId: p.id, lines })
         return ok(null)
       }),
     )
@@ -314,11 +285,10 @@ export const supplyModule: Module = {
       rep((ctx) => {
         const p = pharmacyOf(ctx)
         if (!p) return fail(1, '客户不存在')
-        const s = supply(ctx)
-        const lines = s.lists.get(p.id) ?? []
+        const lines = linesOf(ctx, p.id)
         const total = lineTotal(lines)
         return ok({
-          items: lines.map((l) => lineJson(ctx, s.goods.find((g) => g.id === l.goodsId)!, l)),
+          items: lines.map((l) => lineJson(ctx, findGoods(ctx, l.goodsId)!, l)),
           // the third pharmacy's total comes as text, as some servers send it
           total: p.id === 3003 ? total.toFixed(2) : total,
         })
@@ -329,7 +299,7 @@ export const supplyModule: Module = {
       rep((ctx) => {
         const p = pharmacyOf(ctx)
         if (!p) return fail(1, '客户不存在')
-        supply(ctx).lists.delete(p.id)
+        dropList(ctx, p.id)
         return ok(null)
       }),
     )
@@ -339,8 +309,8 @@ export const supplyModule: Module = {
         const p = pharmacyOf(ctx)
         if (!p) return fail(1, '客户不存在')
         const s = supply(ctx)
-        const lines = s.lists.get(p.id)
-        if (!lines || lines.length === 0) return fail(1, '进货单中没有商品')
+        const lines = linesOf(ctx, p.id)
+        if (lines.length === 0) return fail(1, '进货单中没有商品')
         const orderNo = `S2026${String(s.nextOrder++).padStart(6, '0')}`
         s.orders.push({
           orderNo,
@@ -351,7 +321,7 @@ export const supplyModule: Module = {
           postscript: null,
           items: lines.map((l) => ({ id: s.nextOrderLine++, goodsId: l.goodsId, quantity: l.quantity, price: l.price })),
         })
-        s.lists.delete(p.id)
+        dropList(ctx, p.id)
         return ok(orderNo)
       }),
     )

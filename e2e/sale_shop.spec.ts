@@ -63,8 +63,8 @@ test('pharmacy goods: first page, quantities by plus, dialog and minus, out of s
   await plain.getByTestId('step-number').click()
   await dialog.getByTestId('step-input-text').fill('-3')
   await dialog.getByRole('button', { name: '确定' }).click()
-  await dialog.getByRole('button', { name: '取消' }).click()
   await expect(dialog).toHaveCount(0)
+  await expect(plain.getByTestId('step-number')).toHaveText('5')
   expect(await fixture.requests('/supply/add')).toHaveLength(1)
 
   // a goods sold by 5: plus twice makes 10, then 2 by the dialog; minus at 2 sends 0

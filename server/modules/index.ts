@@ -2,6 +2,7 @@ import type { Module } from '../fixture'
 import { accountsModule } from './accounts'
 import { memberModule } from './member'
 import { cartModule } from './cart'
+import { ordersModule } from './orders'
 import { favoritesModule } from './favorites'
 import { downloadModule } from './download'
 import { settingModule } from './setting'
@@ -9,4 +10,4 @@ import { webPageModule } from './web_page'
 import { picturesModule } from './pictures'
 
 /** Every module of the fixture shop; a new module joins this list. */
-export const modules: Module[] = [accountsModule, memberModule, cartModule, favoritesModule, downloadModule, settingModule, webPageModule, picturesModule]
+export const modules: Module[] = [accountsModule, memberModule, cartModule, ordersModule, favoritesModule, downloadModule, settingModule, webPageModule, picturesModule]

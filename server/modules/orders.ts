@@ -1,0 +1,86 @@
+import { fail, type Ctx, type Envelope, type Module } from '../fixture'
+
+/*
+ * The buyer's orders. An order is made from cart lines ("/order/create", registered by the
+ * cart module, which owns the lines) and starts with status 0, awaiting confirmation.
+ */
+
+/** One goods line of an order, priced when the order was made. */
+export interface OrderLine {
+  goodsId: number
+  code: string
+  name: string
+  spec: string
+  unit: string
+  image: string
+  price: number
+  quantity: number
+  /** The cart group the line came from: its id, promotion kind and name. */
+  groupId?: number
+  pmt?: number
+  groupName?: string
+}
+
+export interface Order {
+  orderNo: string
+  /** 0 待确认, 1 待支付, 2 待发货, 3 配送中, 4 完成, 5 已取消, 6 待审核. */
+  status: number
+  state: string
+  /** Epoch milliseconds. */
+  createDate: number
+  lines: OrderLine[]
+  total: number
+}
+
+export interface OrdersState {
+  orders: Order[]
+  /** The sequence part of the next order number. */
+  nextNo: number
+}
+
+const NAME = 'orders'
+
+export const STATUS_TEXT: Record<number, string> = {
+  0: '待确认',
+  1: '待支付',
+  2: '待发货',
+  3: '配送中',
+  4: '完成',
+  5: '已取消',
+  6: '待审核',
+}
+
+export function ordersState(ctx: Pick<Ctx, 'state'>): OrdersState {
+  return ctx.state.get<OrdersState>(NAME)
+}
+
+const cents = (v: number) => Math.round(v * 100) / 100
+
+/** A new order of status 0 from priced lines; the caller has checked them. */
+export function createOrder(ctx: Pick<Ctx, 'state'>, lines: OrderLine[]): Order {
+  const s = ordersState(ctx)
+  const order: Order = {
+    orderNo: `2026${String(s.nextNo++).padStart(8, '0')}`,
+    status: 0,
+    state: STATUS_TEXT[0],
+    createDate: Date.now(),
+    lines,
+    total: cents(lines.reduce((sum, l) => sum + l.price * l.quantity, 0)),
+  }
+  s.orders.unshift(order)
+  return order
+}
+
+/** "/calc" for an order being confirmed ({"orderNo"}). */
+export function orderCalc(ctx: Ctx): Envelope {
+  const no = (ctx.body as { orderNo?: unknown }).orderNo
+  const order = ordersState(ctx).orders.find((o) => o.orderNo === no)
+  if (!order) return fail(1, '订单不存在')
+  return { code: 0, msg: 'success', data: {} }
+}
+
+export const ordersModule: Module = {
+  name: NAME,
+  seed: (): OrdersState => ({ orders: [], nextNo: 1001 }),
+  register() {},
+}

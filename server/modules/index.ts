@@ -2,12 +2,12 @@ import type { Module } from '../fixture'
 import { accountsModule } from './accounts'
 import { memberModule } from './member'
 import { cartModule } from './cart'
-import { ordersModule } from './orders'
 import { favoritesModule } from './favorites'
 import { downloadModule } from './download'
 import { settingModule } from './setting'
 import { webPageModule } from './web_page'
 import { picturesModule } from './pictures'
+import { ordersModule } from './orders'
 
 /** Every module of the fixture shop; a new module joins this list. */
-export const modules: Module[] = [accountsModule, memberModule, cartModule, ordersModule, favoritesModule, downloadModule, settingModule, webPageModule, picturesModule]
+export const modules: Module[] = [accountsModule, memberModule, cartModule, favoritesModule, downloadModule, settingModule, webPageModule, picturesModule, ordersModule]

@@ -1,24 +1,18 @@
-import { fail, type Ctx, type Envelope, type Module } from '../fixture'
+import { defineSlice, fail, ok, type Ctx, type Envelope, type Module } from '../fixture'
 
 /*
  * The buyer's orders. An order is made from cart lines ("/order/create", registered by the
  * cart module, which owns the lines) and starts with status 0, awaiting confirmation.
+ * Lines name goods by id; the goods table holds what they show.
  */
 
 /** One goods line of an order, priced when the order was made. */
 export interface OrderLine {
   goodsId: number
-  code: string
-  name: string
-  spec: string
-  unit: string
-  image: string
   price: number
   quantity: number
-  /** The cart group the line came from: its id, promotion kind and name. */
+  /** The cart group (promotion activity) the line came from. */
   groupId?: number
-  pmt?: number
-  groupName?: string
 }
 
 export interface Order {
@@ -38,8 +32,6 @@ export interface OrdersState {
   nextNo: number
 }
 
-const NAME = 'orders'
-
 export const STATUS_TEXT: Record<number, string> = {
   0: '待确认',
   1: '待支付',
@@ -50,15 +42,13 @@ export const STATUS_TEXT: Record<number, string> = {
   6: '待审核',
 }
 
-export function ordersState(ctx: Pick<Ctx, 'state'>): OrdersState {
-  return ctx.state.get<OrdersState>(NAME)
-}
+export const ordersSlice = defineSlice('orders', (): OrdersState => ({ orders: [], nextNo: 1001 }))
 
 const cents = (v: number) => Math.round(v * 100) / 100
 
 /** A new order of status 0 from priced lines; the caller has checked them. */
 export function createOrder(ctx: Pick<Ctx, 'state'>, lines: OrderLine[]): Order {
-  const s = ordersState(ctx)
+  const s = ordersSlice.of(ctx)
   const order: Order = {
     orderNo: `2026${String(s.nextNo++).padStart(8, '0')}`,
     status: 0,
@@ -71,16 +61,15 @@ export function createOrder(ctx: Pick<Ctx, 'state'>, lines: OrderLine[]): Order 
   return order
 }
 
-/** "/calc" for an order being confirmed ({"orderNo"}). */
+/** "/calc" for an order being confirmed ({"orderNo"}): its groups' promotion texts. */
 export function orderCalc(ctx: Ctx): Envelope {
   const no = (ctx.body as { orderNo?: unknown }).orderNo
-  const order = ordersState(ctx).orders.find((o) => o.orderNo === no)
+  const order = ordersSlice.of(ctx).orders.find((o) => o.orderNo === no)
   if (!order) return fail(1, '订单不存在')
-  return { code: 0, msg: 'success', data: {} }
+  return ok({})
 }
 
 export const ordersModule: Module = {
-  name: NAME,
-  seed: (): OrdersState => ({ orders: [], nextNo: 1001 }),
+  name: 'orders',
   register() {},
 }

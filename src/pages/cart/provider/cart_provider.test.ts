@@ -44,15 +44,15 @@ const item = (id: number, extra: Record<string, unknown> = {}) => ({ id, goodsId
 
 describe('loading', () => {
   it('ticks the stored ids of enabled lines; a stored disabled id stays stored but unticked', async () => {
-    // line 8 (goods 10008) is out of stock, line 40 is not in the cart
-    await SpUtil.setStringList(StoreKeys.checkedCartIds, ['1', '8', '40', '3'])
+    // line 4 (goods 10004) is out of stock, line 40 is not in the cart
+    await SpUtil.setStringList(StoreKeys.checkedCartIds, ['1', '4', '40', '3'])
     const m = await loaded()
     expect(lines(m).filter((l) => l.checked).map((l) => l.id)).toEqual([1, 3])
-    expect(byGoods(m, 10008).disabled).toBe(true)
-    expect(m.checkedIds).toEqual(['1', '8', '40', '3'])
-    expect(stored()).toEqual(['1', '8', '40', '3'])
+    expect(byGoods(m, 10004).disabled).toBe(true)
+    expect(m.checkedIds).toEqual(['1', '4', '40', '3'])
+    expect(stored()).toEqual(['1', '4', '40', '3'])
     expect(m.totalAmount).toBeCloseTo(byGoods(m, 10001).price * byGoods(m, 10001).num + byGoods(m, 10003).price * byGoods(m, 10003).num)
-    expect(calcBodies()).toEqual([{ ids: ['1', '8', '40', '3'] }])
+    expect(calcBodies()).toEqual([{ ids: ['1', '4', '40', '3'] }])
   })
 
   it('an empty cart: no total, no select-all, edit mode off', async () => {
@@ -102,7 +102,7 @@ describe('selection and totals', () => {
     expect(m.cartList.every((g) => g.checked)).toBe(true)
     expect(cents(m.totalAmount)).toBe(cents(enabled.reduce((s, l) => s + l.price * l.num, 0)))
     expect(m.getSelectedIds()).toEqual(enabled.map((l) => l.id))
-    expect(m.getDisabledIds()).toEqual([8, 12, 16])
+    expect(m.getDisabledIds()).toEqual([4, 10, 14])
     const ids = enabled.map((l) => String(l.id))
     expect(stored()).toEqual(ids)
     expect(calcBodies().at(-1)).toEqual({ ids })
@@ -123,14 +123,14 @@ describe('selection and totals', () => {
     expect(m.checkedIds).toEqual(['2', '1'])
     await m.checkCartActivity(m.cartList[0])
     expect(m.cartList[0].checked).toBe(true)
-    expect(byGoods(m, 10008).checked).toBe(false)
-    expect(m.checkedIds).toEqual(['2', '1', '3', '4', '5', '6', '7'])
+    expect(byGoods(m, 10004).checked).toBe(false)
+    expect(m.checkedIds).toEqual(['2', '1', '3', '5', '6'])
   })
 
   it('a disabled line cannot be ticked', async () => {
     const m = await loaded()
-    await m.checkCartItem(byGoods(m, 10008))
-    expect([byGoods(m, 10008).checked, m.checkedIds]).toEqual([false, []])
+    await m.checkCartItem(byGoods(m, 10004))
+    expect([byGoods(m, 10004).checked, m.checkedIds]).toEqual([false, []])
   })
 
   const cases: [string, unknown[], (m: CartProvider) => Promise<void>, boolean, number[]][] = [
@@ -213,7 +213,7 @@ describe('selection and totals', () => {
 describe('quantities', () => {
   it('an unticked line changes without a calculation; a ticked one recomputes with the answer\'s price', async () => {
     const m = await loaded()
-    const l = byGoods(m, 10004)
+    const l = byGoods(m, 10006)
     const calcs = shop.requests('/calc').length
     await m.changeCartItemNum(l, 7)
     await vi.waitFor(() => expect(l.num).toBe(7))
@@ -221,15 +221,15 @@ describe('quantities', () => {
     expect(m.totalAmount).toBe(0)
 
     await m.checkCartItem(l)
-    // the fixture answers the goods' price as text for line 3
-    const l3 = byGoods(m, 10003)
-    l3.price = 1
-    await m.checkCartItem(l3)
-    await m.changeCartItemNum(l3, 3)
-    await vi.waitFor(() => expect(cents(m.totalAmount)).toBe(cents(l.price * 7 + 12.3 * 3)))
-    expect(l3.price).toBe(12.3)
-    expect(shop.requests('/cart/add').at(-1)!.rawQuery).toBe('quantity=3&goodsId=10003')
-    expect(events.at(-1)).toEqual({ num: 3, id: 10003, source: 'cart' })
+    // the fixture answers the price of goods 10001 as text, "12.50"
+    const l1 = byGoods(m, 10001)
+    l1.price = 1
+    await m.checkCartItem(l1)
+    await m.changeCartItemNum(l1, 3)
+    await vi.waitFor(() => expect(cents(m.totalAmount)).toBe(cents(l.price * 7 + 12.5 * 3)))
+    expect(l1.price).toBe(12.5)
+    expect(shop.requests('/cart/add').at(-1)!.rawQuery).toBe('quantity=3&goodsId=10001')
+    expect(events.at(-1)).toEqual({ num: 3, id: 10001, source: 'cart' })
   })
 
   it('quantity 0 removes the line and its emptied group after the server accepted; the id stays selected', async () => {
@@ -309,7 +309,7 @@ describe('deleting and ordering', () => {
     const e = await m.createOrder(m.getSelectedIds())
     expect(e.code).toBe(0)
     expect(typeof e.data).toBe('string')
-    expect(JSON.parse(shop.requests('/order/create')[0].rawBody)).toEqual([1, 9])
+    expect(JSON.parse(shop.requests('/order/create')[0].rawBody)).toEqual([1, 7])
     expect(events).toEqual([
       { num: 0, id: 10001, source: 'cart' },
       { num: 0, id: 10009, source: 'cart' },
@@ -321,10 +321,10 @@ describe('deleting and ordering', () => {
   it('a refused order leaves the selection, the stored selection and the cart', async () => {
     const m = await loaded()
     // line 23 asks for more than the stock
-    await m.checkCartItem(byGoods(m, 10023))
+    await m.checkCartItem(byGoods(m, 10026))
     const e = await m.createOrder(m.getSelectedIds())
-    expect([e.code, e.message, e.data]).toEqual([1, '部分商品库存不足', [{ code: 'YP10023', msg: '库存不足' }]])
-    expect([m.checkedIds, stored(), byGoods(m, 10023).checked]).toEqual([['23'], ['23'], true])
+    expect([e.code, e.message, e.data]).toEqual([1, '部分商品库存不足', [{ code: 'YP10026', msg: '库存不足' }]])
+    expect([m.checkedIds, stored(), byGoods(m, 10026).checked]).toEqual([['23'], ['23'], true])
     // the request's own toast is off: the page words the refusal
     expect(errors).toEqual([])
     expect(events).toEqual([])

@@ -1,7 +1,7 @@
 import { DioUtils } from '@/net/dio_utils'
 import type { BaseEntity } from '@/net/base_entity'
+import { formatDecimal } from '@/common/util/number_format'
 import { SaleApi } from '../../api/sale_api'
-import { decimalText } from '../../number_text'
 
 /** The supply-list requests of one pharmacy. */
 export class CartServer {
@@ -9,7 +9,7 @@ export class CartServer {
   static add(customerId: number | undefined, goodsId: number | undefined, quantity?: number | null, opts: { price?: number | null } = {}): Promise<BaseEntity> {
     const q: Record<string, unknown> = { customerId, goodsId }
     if (quantity !== undefined && quantity !== null) q.quantity = quantity
-    if (opts.price !== undefined && opts.price !== null) q.price = decimalText(opts.price)
+    if (opts.price !== undefined && opts.price !== null) q.price = formatDecimal(opts.price)
     return DioUtils.instance.request(SaleApi.addGoods, { queryParameters: q })
   }
 

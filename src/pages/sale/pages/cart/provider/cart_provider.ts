@@ -1,4 +1,3 @@
-import type { InjectionKey } from 'vue'
 import { BaseEntity, ErrorCode } from '@/net/base_entity'
 import { asMap, readList, ReadError } from '@/net/read'
 import { readOrFail } from '../../../sale_read'
@@ -115,5 +114,3 @@ export class SaleCartProvider {
     return e
   }
 }
-
-export const saleCartKey: InjectionKey<SaleCartProvider> = Symbol('SaleCartProvider')

@@ -1,4 +1,3 @@
-import type { InjectionKey } from 'vue'
 import { ErrorCode } from '@/net/base_entity'
 import { asMap, readInt, readList } from '@/net/read'
 import { readOrFail } from '../../../sale_read'
@@ -67,5 +66,3 @@ export class GoodsListProvider {
     if (e.code === ErrorCode.success) goods.num = num
   }
 }
-
-export const goodsListKey: InjectionKey<GoodsListProvider> = Symbol('GoodsListProvider')

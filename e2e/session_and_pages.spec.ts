@@ -57,6 +57,7 @@ test('a dialog over a page, then that page replaced by a link: the dialog goes w
   await expect(success.root).toContainText('提交成功')
   await expect(app.dialog()).toHaveCount(0)
   expect(await app.stackPaths()).toEqual(['/main', '/success'])
+  await page.waitForTimeout(400) // the slide ends before the look
   await page.screenshot({ path: '/tmp/velmora-fa/replaced_page.png' })
 
   await app.back()

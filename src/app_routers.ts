@@ -4,6 +4,7 @@ import { Routers } from '@/router/routers'
 import { SaleRouters } from '@/router/sale_routers'
 import { ShellRouter } from '@/pages/main/shell_router'
 import { LoginRouter } from '@/pages/login/login_router'
+import { MemberRouter } from '@/pages/member/member_router'
 import { SettingRouter } from '@/pages/setting/setting_router'
 import { ResultRouter } from '@/pages/result/result_router'
 
@@ -21,6 +22,7 @@ export function registerRouters(): void {
   Routers.setRouterList([
     new ShellRouter(),
     new LoginRouter(),
+    new MemberRouter(),
     new SettingRouter(),
     new ResultRouter(),
     ...(import.meta.env.MODE === 'e2e' ? [kitRouter] : []),

@@ -1,16 +1,15 @@
 import type { IRouterProvider } from './i_router_provider'
 import type { RouteTable } from './route_table'
-import { MainRouter } from '@/pages/sale/pages/main/main_router'
-import { SaleOrderRouter } from '@/pages/sale/pages/order/order_router'
 
-/** The representative's routers. */
+/** The representative's routers, handed over at start-up like the customer's. */
 export class SaleRouters {
   private static _routerList: IRouterProvider[] = []
 
+  static setRouterList(list: IRouterProvider[]): void {
+    SaleRouters._routerList = [...list]
+  }
+
   static configRouter(router: RouteTable): void {
-    SaleRouters._routerList = []
-    SaleRouters._routerList.push(new MainRouter())
-    SaleRouters._routerList.push(new SaleOrderRouter())
     for (const r of SaleRouters._routerList) r.initRouter(router)
   }
 }

@@ -46,6 +46,8 @@ export type Handler = (ctx: Ctx) => Envelope | Promise<Envelope>
 export interface RouteOptions {
   /** Endpoints without a login (login itself, the version file). */
   public?: boolean
+  /** What the request record keeps of the body (secrets reduced to their length). */
+  recordBody?: (rawBody: string) => string
 }
 
 export const ok = (data: unknown = null, msg = 'success'): Envelope => ({ code: 0, msg, data })
@@ -242,7 +244,7 @@ export class Fixture {
         path,
         rawQuery,
         headers: { ...req.headers },
-        rawBody,
+        rawBody: route?.o.recordBody ? route.o.recordBody(rawBody) : rawBody,
         contentType: req.headers['content-type'],
         at: Date.now(),
       })

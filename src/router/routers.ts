@@ -5,6 +5,7 @@ import { SaleRouters } from './sale_routers'
 import { LoginRouter } from '@/pages/login/login_router'
 import { SettingRouter } from '@/pages/setting/setting_router'
 import { ResultRouter } from '@/pages/result/result_router'
+import { QuickPayRouter } from '@/pages/quick_pay/quick_pay_router'
 
 /** Registers every path of the customer side, then the representative's. */
 export class Routers {
@@ -21,6 +22,7 @@ export class Routers {
     Routers._routerList.push(new LoginRouter())
     Routers._routerList.push(new SettingRouter())
     Routers._routerList.push(new ResultRouter())
+    Routers._routerList.push(new QuickPayRouter())
     SaleRouters.configRouter(router)
     for (const r of Routers._routerList) r.initRouter(router)
     // the kit gallery exists only in the test-mode build

@@ -12,8 +12,9 @@ const TAGS = [
 ]
 // a font's own attributes stay on the span that replaced it
 const ATTRS = ['href', 'src', 'alt', 'title', 'color', 'size', 'face', 'align', 'colspan', 'rowspan', 'width', 'height', 'style']
-// links may only leave for the web or the dialler; pictures only from the web
-const URI = /^(?:https?:|tel:)/i
+// an address with a scheme may only be web or the dialler (no javascript:, data:, …); every
+// other attribute value has no scheme and passes through this same check
+const URI = /^(?:(?:https?|tel):|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i
 
 // inline styles keep plain formatting; nothing that loads, positions or covers the screen
 const STYLE_PROPS = new Set([

@@ -1,4 +1,4 @@
-import { fail, ok, type Ctx, type Module } from '../fixture'
+import { defineSlice, fail, ok, type Ctx, type Module } from '../fixture'
 
 /** A bound quick-pay card as the server keeps it. */
 export interface BoundCard {
@@ -26,7 +26,6 @@ export interface QuickPayState {
   smsCode: string
 }
 
-const NAME = 'quick_pay'
 
 const BANKS: { prefix: string; name: string; logo: string }[] = [
   { prefix: '622202', name: '中国工商银行', logo: 'bank_icbc' },
@@ -42,7 +41,24 @@ function masked(cardNo: string): string {
   return `${digits.slice(0, 4)} **** **** ${digits.slice(-4)}`
 }
 
-const state = (ctx: Ctx) => ctx.state.get<QuickPayState>(NAME)
+export const quickPaySlice = defineSlice(
+  'quick_pay',
+  (): QuickPayState => ({
+    cards: [
+      { id: 7001, cardNo: '6222 **** **** 0123', title: '中国工商银行 储蓄卡', logo: 'bank_icbc' },
+      { id: 7002, cardNo: '6217 **** **** 8866', title: '中国建设银行 储蓄卡', logo: 'bank_ccb' },
+    ],
+    nextCardId: 7003,
+    payPassword: '123456',
+    agreement: 'long',
+    pending: {},
+    nextTxn: 1,
+    nextTxnNo: null,
+    smsCode: '123456',
+  }),
+)
+
+const state = (ctx: Ctx) => quickPaySlice.of(ctx)
 const body = (ctx: Ctx): Record<string, unknown> => (typeof ctx.body === 'object' && ctx.body !== null && !Array.isArray(ctx.body) ? (ctx.body as Record<string, unknown>) : {})
 
 /** The record keeps a password's length only. */
@@ -98,20 +114,7 @@ const recordBody = { recordBody: redactPasswords }
 
 /** Quick-pay cards: the member's bound cards, binding by SMS code, unbinding, and the agreement. */
 export const quickPayModule: Module = {
-  name: NAME,
-  seed: (): QuickPayState => ({
-    cards: [
-      { id: 7001, cardNo: '6222 **** **** 0123', title: '中国工商银行 储蓄卡', logo: 'bank_icbc' },
-      { id: 7002, cardNo: '6217 **** **** 8866', title: '中国建设银行 储蓄卡', logo: 'bank_ccb' },
-    ],
-    nextCardId: 7003,
-    payPassword: '123456',
-    agreement: 'long',
-    pending: {},
-    nextTxn: 1,
-    nextTxnNo: null,
-    smsCode: '123456',
-  }),
+  name: 'quick_pay',
   register(r) {
     r.get('/member/cards', (ctx) =>
       ok(state(ctx).cards.map((c) => ({ id: c.id, cardNo: c.cardNo, title: c.title, logo: `${ctx.origin}/img/${c.logo}.svg`, remark: null }))),

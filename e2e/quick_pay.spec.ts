@@ -195,3 +195,131 @@ test('an agreement carrying script payloads runs nothing and keeps no handler', 
   // still on the agreement, nothing followed
   expect(await app.stackPaths()).toEqual(['/main', '/quick/pay/card/list', '/member/agreement'])
 })
+
+const GOOD = { cardNo: '6222021234567890123', name: '张 三 ', certNo: '11010519491231002X', phone: '13800138000', password: '135790', repeat: '135790' }
+
+test('the form checks in order and sends nothing on a failed check', async ({ app, fixture, page }) => {
+  const form = await openForm(app, fixture, page)
+  await page.screenshot({ path: shot('card_form') })
+  const cases: [Partial<typeof GOOD>, string][] = [
+    [{}, '银行卡号不能为空'],
+    [{ cardNo: GOOD.cardNo }, '持卡人姓名不能为空'],
+    [{ cardNo: GOOD.cardNo, name: GOOD.name }, '持卡人身份证号不能为空'],
+    [{ ...GOOD, phone: '', password: '', repeat: '' }, '预留手机号码不能为空'],
+    [{ ...GOOD, password: '', repeat: '' }, '支付密码必须为6位数字'],
+    [{ ...GOOD, password: '12345', repeat: '12345' }, '支付密码必须为6位数字'],
+    [{ ...GOOD, password: '1234567', repeat: '1234567' }, '支付密码必须为6位数字'],
+    [{ ...GOOD, password: '12a456', repeat: '12a456' }, '支付密码必须为6位数字'],
+    [{ ...GOOD, repeat: '135791' }, '两次密码输入不一致'],
+  ]
+  for (const [values, message] of cases) {
+    await form.fill(values)
+    await form.submit.click()
+    await expect(app.errorToast(message).last(), JSON.stringify(values)).toBeVisible()
+  }
+  // the empty form spoke only of the card number
+  await expect(app.errorToast('持卡人姓名不能为空')).toHaveCount(1)
+  expect(await fixture.requests('/member/auth')).toHaveLength(0)
+})
+
+test('leaving the card field looks up its bank once per number; an unknown number hides the bank', async ({ app, fixture, page }) => {
+  const form = await openForm(app, fixture, page)
+  await expect(form.bank).toHaveCount(0)
+  await form.cardNo.fill('6222021234567890123')
+  await form.name.click()
+  await expect(form.bank.locator('input')).toHaveValue('中国工商银行')
+  await form.cardNo.click()
+  await form.name.click()
+  await expect.poll(async () => (await fixture.requests('/member/card')).length).toBe(1)
+  await form.cardNo.fill('6217001234567898866')
+  await form.name.click()
+  await expect(form.bank.locator('input')).toHaveValue('中国建设银行')
+  await form.cardNo.fill('9999001234567890000')
+  await form.name.click()
+  await expect(app.errorToast('无法识别该银行卡')).toBeVisible()
+  await expect(form.bank).toHaveCount(0)
+  // the same unknown number is not asked again
+  await form.cardNo.click()
+  await form.certNo.click()
+  const asked = (await fixture.requests('/member/card')).map((r) => r.rawQuery)
+  expect(asked).toEqual(['cardNo=6222021234567890123', 'cardNo=6217001234567898866', 'cardNo=9999001234567890000'])
+})
+
+test('digit strings stay as typed: the ID keeps its "X", leading zeros and long numbers stay', async ({ app, fixture, page }) => {
+  const form = await openForm(app, fixture, page)
+  await form.certNo.fill('11010519491231002X')
+  await form.cardNo.fill('0062220212345678901234')
+  await form.phone.fill('013800138000')
+  await expect(form.certNo).toHaveValue('11010519491231002X')
+  await expect(form.cardNo).toHaveValue('0062220212345678901234')
+  await expect(form.phone).toHaveValue('013800138000')
+  for (const f of [form.cardNo, form.phone]) {
+    await expect(f).toHaveAttribute('type', 'text')
+    await expect(f).toHaveAttribute('inputmode', 'numeric')
+  }
+  await expect(form.certNo).toHaveAttribute('inputmode', 'text')
+  await expect(form.password).toHaveAttribute('type', 'password')
+  await form.root.getByRole('button', { name: '显示密码' }).first().click()
+  await expect(form.password).toHaveAttribute('type', 'text')
+})
+
+test('binding from the card list: auth with five keys, a wrong code, then "添加成功" back on the list with three cards', async ({ app, fixture, page }) => {
+  const list = await openCardList(app, fixture, page)
+  await fixture.setState('quick_pay', { agreement: 'short' })
+  await list.add.click()
+  const agreement = new PayAgreementPage(page)
+  await active(agreement)
+  await agreement.agree.click()
+  const form = new CardAddPage(page)
+  await form.fill(GOOD)
+  await form.submit.click()
+  const sign = new QuickPaySignPage(page)
+  await expect(sign.root).toBeVisible()
+  expect(await app.stackPaths()).toEqual(['/main', '/quick/pay/card/list', '/quick/pay/sign'])
+  const auth = await fixture.requests('/member/auth')
+  expect(auth.map((r) => r.rawBody)).toEqual([
+    '{"payerAcctNo":"6222021234567890123","payerAcctName":"张 三 ","payerCertNo":"11010519491231002X","payerPhone":"13800138000","password":"******"}',
+  ])
+  await expect(sign.code).toHaveAttribute('inputmode', 'numeric')
+  await page.screenshot({ path: shot('sign') })
+
+  await sign.code.fill('000000')
+  await sign.submit.click()
+  await expect(app.errorToast('验证码错误')).toBeVisible()
+  await expect(sign.root).toBeVisible()
+
+  const cardLoads = (await fixture.requests('/member/cards')).length
+  await sign.code.fill('123456')
+  await sign.submit.click()
+  const alert = app.dialog('添加成功')
+  await expect(alert).toBeVisible()
+  await page.screenshot({ path: shot('sign_done') })
+  await alert.getByRole('button', { name: '确定' }).click()
+  await expect(list.root).toBeVisible()
+  await expect(list.rows).toHaveCount(3)
+  await expect(list.rows.nth(2)).toContainText('6222 **** **** 0123')
+  expect((await fixture.requests('/member/cards')).length).toBe(cardLoads + 1)
+  expect(await app.stackPaths()).toEqual(['/main', '/quick/pay/card/list'])
+  const signed = (await fixture.requests('/member/sign')).map((r) => r.rawBody)
+  expect(signed).toEqual([`{"aurhMsg":"000000","txnNo":"QP20260001"}`, `{"aurhMsg":"123456","txnNo":"QP20260001"}`])
+})
+
+test('a transaction number with "+", "&" and "#" reaches the signing intact; closing "添加成功" beside it still reports the card', async ({ app, fixture, page }) => {
+  const list = await openCardList(app, fixture, page)
+  await fixture.setState('quick_pay', { nextTxnNo: 'T+1&a=2#x' })
+  await push(page, '/quick/pay/card/add')
+  const form = new CardAddPage(page)
+  await form.fill({ ...GOOD, cardNo: '6217001234567898866' })
+  await form.submit.click()
+  const sign = new QuickPaySignPage(page)
+  await sign.code.fill('123456')
+  await sign.submit.click()
+  expect((await fixture.requests('/member/sign')).map((r) => JSON.parse(r.rawBody).txnNo)).toEqual(['T+1&a=2#x'])
+  const alert = app.dialog('添加成功')
+  await expect(alert).toBeVisible()
+  await page.mouse.click(10, 10)
+  await expect(alert).toHaveCount(0)
+  await expect(list.rows).toHaveCount(3)
+  await expect(list.rows.nth(2)).toContainText('6217 **** **** 8866')
+  expect(await app.stackPaths()).toEqual(['/main', '/quick/pay/card/list'])
+})

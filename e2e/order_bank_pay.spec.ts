@@ -10,7 +10,16 @@ import { SuccessPage } from './pages/success_page'
 
 const shot = (name: string) => `/tmp/velmora-pay/${name}.png`
 
+interface OrderRecord {
+  orderNo: string
+  status: number
+  state: string
+}
+
 async function openPayPage(app: App, fixture: FixtureApi, page: Page, orderNo: string): Promise<OrderBankPayPage> {
+  // an order awaiting payment
+  const orders = (await fixture.state<{ orders: OrderRecord[] }>('orders')).orders.filter((o) => o.orderNo !== orderNo)
+  await fixture.setState('orders', { orders: [{ orderNo, status: 1, state: '待支付', createDate: Date.now(), lines: [], total: 128.5 }, ...orders] })
   const token = await fixture.token('yaodian01')
   await app.open({ store: { user_token: token, username: 'yaodian01' }, fake: { platform: 'android', version: '4.5.7' } })
   await expect(new ShellPage(page).root).toBeVisible()
@@ -74,6 +83,8 @@ test('paying with the second card: a refusal keeps page and card, the next try a
     '{"orderNo":"20261221000017","cardId":7002,"password":"******"}',
   ])
   expect(await events(page)).toEqual([{ orderNo: '20261221000017', status: 6, state: '待审核' }])
+  const order = (await fixture.state<{ orders: OrderRecord[] }>('orders')).orders.find((o) => o.orderNo === '20261221000017')
+  expect(order).toMatchObject({ status: 6, state: '待审核' })
   expect(await app.stackPaths()).toEqual(['/main', '/success'])
   await app.back()
   await expect(new ShellPage(page).root).toBeVisible()

@@ -4,6 +4,7 @@ import { Fixture } from '../fixture'
 import { modules } from '.'
 import { BUYER } from './accounts'
 import { quickPaySlice, redactPasswords } from './quick_pay'
+import { ordersSlice } from './orders'
 
 const fixture = new Fixture({ modules, quiet: true })
 let base = ''
@@ -46,6 +47,30 @@ describe('password redaction in the record', () => {
     const r = await fetch(`${base}/__fixture/requests`)
     const text = await r.text()
     expect(text).not.toMatch(/123456|654321/)
+  })
+})
+
+describe('paying an order', () => {
+  const order = () => ordersSlice.of(fixture).orders.find((o) => o.orderNo === 'P1')!
+  beforeEach(() => {
+    ordersSlice.of(fixture).orders.unshift({ orderNo: 'P1', status: 1, state: '待支付', createDate: 0, lines: [], total: 10 })
+  })
+
+  it.each([
+    ['a wrong password', { orderNo: 'P1', cardId: 7002, password: '654321' }, '支付密码错误'],
+    ['a card not bound', { orderNo: 'P1', cardId: 9999, password: '123456' }, '银行卡不存在'],
+    ['a card id sent as text', { orderNo: 'P1', cardId: '7002', password: '123456' }, '银行卡不存在'],
+    ['an unknown order', { orderNo: 'P2', cardId: 7002, password: '123456' }, '订单不存在'],
+  ])('refuses %s and leaves the order waiting', async (_n, body, msg) => {
+    expect(await call('POST', '/order/pay', body)).toMatchObject({ code: 1, msg })
+    expect(order().status).toBe(1)
+  })
+
+  it('moves the order from 1 to 6 once', async () => {
+    const body = { orderNo: 'P1', cardId: 7002, password: '123456' }
+    expect((await call('POST', '/order/pay', body)).code).toBe(0)
+    expect(order()).toMatchObject({ status: 6, state: '待审核' })
+    expect((await call('POST', '/order/pay', body)).code).toBe(1)
   })
 })
 

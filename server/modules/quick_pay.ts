@@ -1,4 +1,5 @@
 import { defineSlice, fail, ok, type Ctx, type Module } from '../fixture'
+import { ordersSlice, STATUS_TEXT } from './orders'
 
 /** A bound quick-pay card as the server keeps it. */
 export interface BoundCard {
@@ -178,9 +179,14 @@ export const quickPayModule: Module = {
       (ctx) => {
         const b = body(ctx)
         const s = state(ctx)
-        if (typeof b.orderNo !== 'string' || b.orderNo === '') return fail(1, '订单不存在')
+        const order = ordersSlice.of(ctx).orders.find((o) => o.orderNo === b.orderNo)
+        if (!order) return fail(1, '订单不存在')
+        if (order.status !== 1) return fail(1, '订单不是待支付状态')
         if (!s.cards.some((c) => c.id === b.cardId)) return fail(1, '银行卡不存在')
         if (b.password !== s.payPassword) return fail(1, '支付密码错误')
+        // paid orders wait for the wholesaler's review
+        order.status = 6
+        order.state = STATUS_TEXT[6]
         return ok(null)
       },
       recordBody,

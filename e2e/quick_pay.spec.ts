@@ -7,6 +7,7 @@ import { PayAgreementPage } from './pages/pay_agreement_page'
 import { CardAddPage } from './pages/card_add_page'
 import { QuickPaySignPage } from './pages/quick_pay_sign_page'
 import { PasswordDialog } from './pages/password_dialog'
+import { MemberPage } from './pages/member_pages'
 
 const shot = (name: string) => `/tmp/velmora-pay/${name}.png`
 
@@ -37,8 +38,12 @@ async function openForm(app: App, fixture: FixtureApi, page: Page): Promise<Card
   return form
 }
 
-test('the card list shows the bound cards; "添加银行卡" opens the agreement', async ({ app, fixture, page }) => {
-  const list = await openCardList(app, fixture, page)
+test('"快捷支付" of the member page opens the bound cards; "添加银行卡" opens the agreement', async ({ app, fixture, page }) => {
+  await openLoggedIn(app, fixture, page)
+  await new ShellPage(page).tabByLabel('会员中心').click()
+  await new MemberPage(page).entry('快捷支付').click()
+  const list = new CardListPage(page)
+  await expect(list.rows).toHaveCount(2)
   await expect(list.rows.nth(0)).toContainText('6222 **** **** 0123')
   await expect(list.rows.nth(0)).toContainText('中国工商银行 储蓄卡')
   await expect(list.rows.nth(1)).toContainText('6217 **** **** 8866')

@@ -7,6 +7,7 @@ import { LoginRouter } from '@/pages/login/login_router'
 import { MemberRouter } from '@/pages/member/member_router'
 import { SettingRouter } from '@/pages/setting/setting_router'
 import { ResultRouter } from '@/pages/result/result_router'
+import { QuickPayRouter } from '@/pages/quick_pay/quick_pay_router'
 import { MainRouter } from '@/pages/sale/pages/main/main_router'
 import { SaleOrderRouter } from '@/pages/sale/pages/order/order_router'
 
@@ -27,6 +28,7 @@ export function registerRouters(): void {
     new MemberRouter(),
     new SettingRouter(),
     new ResultRouter(),
+    new QuickPayRouter(),
     ...(import.meta.env.MODE === 'e2e' ? [kitRouter] : []),
   ])
   SaleRouters.setRouterList([new MainRouter(), new SaleOrderRouter()])

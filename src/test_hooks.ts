@@ -43,4 +43,13 @@ export function installTestHooks(): void {
     stackPaths: () => stack.map((e) => e.name),
     request: (url: string, args?: Record<string, unknown>) => DioUtils.instance.request(url, args),
   }
+  // "?kit" opens the kit gallery once the start has settled on its first page
+  if (new URLSearchParams(window.location.search).has('kit')) {
+    const timer = setInterval(() => {
+      const top = stack[stack.length - 1]?.name
+      if (top !== '/login' && top !== '/main') return
+      clearInterval(timer)
+      void NavigatorUtils.push('/__kit')
+    }, 100)
+  }
 }

@@ -51,7 +51,7 @@ test('a fresh start goes from the splash to the login page; the checks, a refusa
   await login.login(BUYER.username, BUYER.password)
   const shell = new ShellPage(page)
   await expect(shell.root).toBeVisible()
-  await expect(shell.badge).toHaveText('3')
+  await expect(shell.badge).toHaveText('24')
   await expect(shell.selectedTab()).toHaveText('首页')
   expect(await app.stackPaths()).toEqual(['/main'])
   const [sent] = await fixture.requests('/member/login')
@@ -119,7 +119,7 @@ test('a restart with the stored token goes from the splash straight to the shell
   await app.open({ store: { user_token: token, user_is_sale: false, username: BUYER.username } })
   const shell = new ShellPage(page)
   await expect(shell.root).toBeVisible()
-  await expect(shell.badge).toHaveText('3')
+  await expect(shell.badge).toHaveText('24')
   expect(await app.navLog()).toEqual(['/main'])
   const reqs = await fixture.requests()
   expect(reqs.map((r) => r.path)).toEqual(expect.arrayContaining(['/member/info', '/cart/count']))
@@ -153,7 +153,7 @@ test('an expired login answering 10001 everywhere leads to exactly one login pag
   const login = new LoginPage(page)
   await login.login(BUYER.username, BUYER.password)
   const shell = new ShellPage(page)
-  await expect(shell.badge).toHaveText('3')
+  await expect(shell.badge).toHaveText('24')
   // a page over the shell, then several requests that all come back 10001
   await page.evaluate(() => {
     void (window.__VELMORA__!.NavigatorUtils as { push: (p: string) => Promise<unknown> }).push('/login')

@@ -84,6 +84,12 @@ export class App {
     })
   }
 
+  /** Messages of the toasts shown so far (red ones with kind "error"), however long each stayed. */
+  async toastLog(kind?: 'show' | 'error'): Promise<string[]> {
+    const log = await this.page.evaluate(() => [...(window.__VELMORA__!.toastLog as { kind: string; message: string }[])])
+    return log.filter((t) => !kind || t.kind === kind).map((t) => t.message)
+  }
+
   /** A red error toast with that text. */
   errorToast(text: string) {
     return this.page.locator('.app-toast-error', { hasText: text })

@@ -1,11 +1,14 @@
 import { existsSync, readFileSync } from 'node:fs'
 
-// Adds up the type check, Vitest and Playwright results into one line.
+// Adds up the type check, lint, Vitest and Playwright results into one line.
 let passed = 0
 let failed = 0
 
-if (existsSync('.tmp/typecheck.txt') && readFileSync('.tmp/typecheck.txt', 'utf8').trim() === 'pass') passed++
-else failed++
+// a check that did not run counts as failed
+for (const check of ['.tmp/typecheck.txt', '.tmp/lint.txt']) {
+  if (existsSync(check) && readFileSync(check, 'utf8').trim() === 'pass') passed++
+  else failed++
+}
 
 if (existsSync('.tmp/vitest.json')) {
   const v = JSON.parse(readFileSync('.tmp/vitest.json', 'utf8'))

@@ -5,6 +5,7 @@ import { SaleRouters } from './sale_routers'
 import { LoginRouter } from '@/pages/login/login_router'
 import { SettingRouter } from '@/pages/setting/setting_router'
 import { ResultRouter } from '@/pages/result/result_router'
+import { OrderRouter } from '@/pages/order/order_router'
 
 /** Registers every path of the customer side, then the representative's. */
 export class Routers {
@@ -19,6 +20,7 @@ export class Routers {
     // Member, Setting, Message, Result, Reject, Reservation, QuickPay, DriverEvaluate, Integral
     Routers._routerList = []
     Routers._routerList.push(new LoginRouter())
+    Routers._routerList.push(new OrderRouter())
     Routers._routerList.push(new SettingRouter())
     Routers._routerList.push(new ResultRouter())
     SaleRouters.configRouter(router)

@@ -4,7 +4,10 @@ import { Method, type BaseEntity } from '@/net/base_entity'
 
 /** The order requests; each answers its envelope unchanged. */
 export class OrderServer {
-  /** The refusal is shown by the cart page itself, so the wrapper's toast is off. */
+  /**
+   * An order from cart lines (ids as numbers). The caller shows a refusal itself: its data
+   * may name the line at fault ([{"code", "msg"}]) or be a text.
+   */
   static createOrder(ids: number[]): Promise<BaseEntity> {
     return DioUtils.instance.request(Api.createOrder, { method: Method.post, data: ids, showError: false })
   }

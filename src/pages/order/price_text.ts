@@ -1,5 +1,6 @@
-/** A decimal in its shortest exact form with at least one digit after the point (12 → "12.0"). */
+import { formatDecimal } from '@/common/util/number_format'
+
+/** An amount in its shortest form ("12.0"); nothing for an amount the answer left out. */
 export function plainNumber(v: number | null | undefined): string {
-  if (v === null || v === undefined || !Number.isFinite(v)) return ''
-  return Number.isInteger(v) && Math.abs(v) < 1e21 ? v.toFixed(1) : String(v)
+  return v === null || v === undefined ? '' : formatDecimal(v)
 }

@@ -1,4 +1,3 @@
-import type { InjectionKey } from 'vue'
 import { isMap } from '@/net/read'
 import type { BaseEntity } from '@/net/base_entity'
 import { OrderServer } from '../order_server'
@@ -108,5 +107,3 @@ export class OrderConfirmProvider {
     this._disposed = true
   }
 }
-
-export const orderConfirmKey: InjectionKey<OrderConfirmProvider> = Symbol('OrderConfirmProvider')

@@ -36,6 +36,7 @@ export class OrderServer {
     return DioUtils.instance.request(Api.orderDelItem, { queryParameters: { id } })
   }
 
+  /** Pays an order from a bound card; "cardId" goes as a number. */
   static pay(orderNo: string, cardId: number, password: string): Promise<BaseEntity> {
     return DioUtils.instance.request(Api.pay, { method: Method.post, data: { orderNo, cardId, password } })
   }

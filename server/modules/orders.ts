@@ -49,12 +49,12 @@ export interface Order {
   createDate: number
   lines: StoredLine[]
   total: number
-  /** The chosen pay type's key; null until the order is confirmed (and on some old orders). */
-  payType: number | null
-  postscript: string | null
+  /** The chosen pay type's key; null or absent until the order is confirmed (and on some old orders). */
+  payType?: number | null
+  postscript?: string | null
   /** A return may be applied for. */
-  reject: boolean
-  logs: OrderLog[]
+  reject?: boolean
+  logs?: OrderLog[]
 }
 
 export interface OrdersState {
@@ -206,7 +206,7 @@ function rowJson(ctx: Ctx, o: Order): Record<string, unknown> {
     image: o.lines[0] ? picture(ctx, o.lines[0].goodsId) : '',
     num: o.lines.length,
     status: o.status,
-    reject: o.reject,
+    reject: o.reject ?? false,
     name: RECEIVER.receiver,
   }
 }
@@ -270,11 +270,11 @@ function detailJson(ctx: Ctx, o: Order): Record<string, unknown> {
     address: RECEIVER.address,
     payType: PAY_TYPES.find((p) => p.key === o.payType)?.name ?? null,
     createDate: o.createDate,
-    confirmDate: o.logs[1]?.date ?? null,
+    confirmDate: o.logs?.[1]?.date ?? null,
     state: o.state,
     status: o.status,
     total: o.total,
-    postscript: o.postscript,
+    postscript: o.postscript ?? null,
     items: o.lines.map((l) => {
       const g = findGoods(ctx, l.goodsId)
       return {
@@ -290,7 +290,7 @@ function detailJson(ctx: Ctx, o: Order): Record<string, unknown> {
         validDate: day(l.validDate),
       }
     }),
-    logs: o.logs.map((l) => ({ date: l.date, logType: l.logType, remark: l.remark })),
+    logs: (o.logs ?? []).map((l) => ({ date: l.date, logType: l.logType, remark: l.remark })),
   }
 }
 
@@ -313,7 +313,7 @@ function groupText(group: OrderGroup, lines: StoredLine[]): string {
 
 const findOrder = (ctx: Ctx, no: unknown) => ordersSlice.of(ctx).orders.find((o) => o.orderNo === no)
 const awaiting = (o: Order) => o.status === 0 || o.status === 1
-const logNow = (o: Order, logType: string, remark: string) => o.logs.push({ date: Date.now(), logType, remark })
+const logNow = (o: Order, logType: string, remark: string) => (o.logs ??= []).push({ date: Date.now(), logType, remark })
 
 /** "/calc" for an order being confirmed ({"orderNo"}): its groups' promotion texts. */
 export function orderCalc(ctx: Ctx): Envelope {

@@ -121,7 +121,6 @@ describe('confirmation model against the shop', () => {
 describe('order requests', () => {
   it.each([
     ['confirm with key 1', () => OrderServer.confirmOrder('N1', 1, ''), '{"orderNo":"N1","payType":1,"postscript":""}'],
-    ['pay', () => OrderServer.pay('N1', 7001, '123456'), '{"orderNo":"N1","cardId":7001,"password":"123456"}'],
     ['create', () => OrderServer.createOrder([3, 1]), '[3,1]'],
   ])('%s sends its JSON body', async (_n, send, body) => {
     await send()

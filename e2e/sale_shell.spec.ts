@@ -5,7 +5,7 @@ import { SaleShopPage } from './pages/sale_shop_page'
 import { SaleCartPage } from './pages/sale_cart_page'
 import { openAsRep, SALESMAN } from './support/sale'
 
-test('a representative lands on the shell at "药店下单", after a login and after a restart', async ({ app, fixture, page }) => {
+test('a representative lands on the shell at "药店下单", after a login and after a restart', async ({ app, page }) => {
   await app.open()
   const login = new LoginPage(page)
   await login.login(SALESMAN.username, SALESMAN.password)

@@ -1,5 +1,4 @@
 import { test, expect } from './support/test'
-import { SaleShellPage } from './pages/sale_shell_page'
 import { SaleGoodsPage, SaleShopPage } from './pages/sale_shop_page'
 import { FIRST_GOODS, openAsRep, shot, SHOPS } from './support/sale'
 

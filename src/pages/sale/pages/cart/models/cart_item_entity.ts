@@ -1,5 +1,5 @@
 import { asMap, readInt, readStr, type JsonMap } from '@/net/read'
-import { readDouble } from '../../../sale_read'
+import { readDouble } from '@/pages/order/models/order_read'
 
 /** One line of a pharmacy's supply list. */
 export class SaleCartItemEntity {

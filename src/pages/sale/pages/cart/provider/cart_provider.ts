@@ -1,6 +1,6 @@
 import { BaseEntity, ErrorCode } from '@/net/base_entity'
 import { asMap, readList, ReadError } from '@/net/read'
-import { readOrFail } from '../../../sale_read'
+import { readAnswer } from '@/pages/order/models/order_read'
 import { ShopEntity } from '../../shop/models/shop_entity'
 import { ShopServer } from '../../shop/shop_server'
 import { SaleOrderServer } from '../../order/order_server'
@@ -45,8 +45,8 @@ export class SaleCartProvider {
     this.shopIndex = 0
     const seq = ++this._seq
     const e = await ShopServer.getUndeak()
-    if (seq !== this._seq || e.code !== ErrorCode.success) return
-    const shops = readOrFail(() => ShopEntity.listFromJson(e.data))
+    if (seq !== this._seq) return
+    const shops = readAnswer(e, ShopEntity.listFromJson).value
     if (!shops) return
     this.shops = shops
     await this.selectShop(0)
@@ -63,11 +63,10 @@ export class SaleCartProvider {
     if (seq !== this._seq) return
     this.items = []
     this.total = 0
-    if (e.code !== ErrorCode.success) return
-    const read = readOrFail(() => {
-      const m = asMap(e.data, 'supply list')
+    const read = readAnswer(e, (data) => {
+      const m = asMap(data, 'supply list')
       return { total: readTotal(m.total), items: readList(m, 'items', SaleCartItemEntity.fromJson) }
-    })
+    }).value
     if (!read) return
     this.total = read.total
     this.items = read.items

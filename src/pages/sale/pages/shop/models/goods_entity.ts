@@ -1,5 +1,5 @@
 import { asMap, readInt, readStr } from '@/net/read'
-import { readDouble } from '../../../sale_read'
+import { readDouble } from '@/pages/order/models/order_read'
 
 /** One goods offered to a pharmacy, with its quantity in that pharmacy's supply list. */
 export class ShopGoodsEntity {

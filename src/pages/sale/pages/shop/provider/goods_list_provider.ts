@@ -1,6 +1,6 @@
 import { ErrorCode } from '@/net/base_entity'
 import { asMap, readInt, readList } from '@/net/read'
-import { readOrFail } from '../../../sale_read'
+import { readAnswer } from '@/pages/order/models/order_read'
 import { CartServer } from '../../cart/cart_server'
 import { ShopGoodsEntity } from '../models/goods_entity'
 import type { ShopEntity } from '../models/shop_entity'
@@ -25,11 +25,11 @@ export class GoodsListProvider {
   async request(page = this.page): Promise<ShopGoodsEntity[] | null> {
     const seq = ++this._seq
     const e = await ShopServer.getGoodsList(this.shop.id, page, this.keyword)
-    if (seq !== this._seq || e.code !== ErrorCode.success) return null
-    const read = readOrFail(() => {
-      const m = asMap(e.data, 'goods page')
+    if (seq !== this._seq) return null
+    const read = readAnswer(e, (data) => {
+      const m = asMap(data, 'goods page')
       return { count: readInt(m, 'count'), rows: readList(m, 'data', ShopGoodsEntity.fromJson) }
-    })
+    }).value
     if (!read) return null
     this.noMore = read.count === undefined || page >= read.count
     return read.rows

@@ -90,21 +90,35 @@ for (const [what, data] of [
   })
 }
 
-test('a token the phone\'s secure store refuses is a failed login: nothing stored, the next start asks again', async ({ app, fixture, page }) => {
-  await app.open({ fake: { platform: 'android', secureWriteFails: true } })
-  const login = new LoginPage(page)
-  await login.login(BUYER.username, BUYER.password)
-  await expect(app.errorToast('登录失败, 请稍后重试')).toBeVisible()
-  expect(await fixture.requests('/member/login')).toHaveLength(1)
-  for (const key of ['user_token', 'username', 'user_is_sale']) expect(await app.stored(key)).toBeUndefined()
-  expect(await app.stackPaths()).toEqual(['/login'])
-  // no request of the shell went out with a token held in memory only
-  expect((await fixture.requests()).filter((r) => r.headers.token)).toEqual([])
+for (const [what, refuse] of [
+  ["the phone's secure store refuses the token", 'token'],
+  ['the store refuses the representative flag', 'flag'],
+] as const) {
+  test(`${what}: a failed login, nothing stored, the next start asks again`, async ({ app, fixture, page }) => {
+    if (refuse === 'flag') {
+      await page.addInitScript(() => {
+        const set = Storage.prototype.setItem
+        Storage.prototype.setItem = function (k: string, v: string) {
+          if (k === 'CapacitorStorage.user_is_sale') throw new DOMException('quota', 'QuotaExceededError')
+          return set.call(this, k, v)
+        }
+      })
+    }
+    await app.open({ fake: refuse === 'token' ? { platform: 'android', secureWriteFails: true } : {} })
+    const login = new LoginPage(page)
+    await login.login(BUYER.username, BUYER.password)
+    await expect(app.errorToast('登录失败, 请稍后重试')).toBeVisible()
+    expect(await fixture.requests('/member/login')).toHaveLength(1)
+    for (const key of ['user_token', 'username', 'user_is_sale']) expect(await app.stored(key)).toBeUndefined()
+    expect(await app.stackPaths()).toEqual(['/login'])
+    // no request of the shell went out with a token held in memory only
+    expect((await fixture.requests()).filter((r) => r.headers.token)).toEqual([])
 
-  await app.restart()
-  await expect(login.title).toBeVisible()
-  expect(await app.stackPaths()).toEqual(['/login'])
-})
+    await app.restart()
+    await expect(login.title).toBeVisible()
+    expect(await app.stackPaths()).toEqual(['/login'])
+  })
+}
 
 test('a restart with the stored token goes from the splash straight to the shell, every request with the token', async ({ app, fixture, page }) => {
   const token = await fixture.token(BUYER.username)

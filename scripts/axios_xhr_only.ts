@@ -1,24 +1,24 @@
 import type { Plugin } from 'vite'
 
 /*
- * The client talks over XMLHttpRequest only: the browser and the phone's web view have it,
- * and on the phone CapacitorHttp sends it natively. Axios bundles its fetch adapter all the
- * same (about 4 kB gzip of the first screen); the client build swaps it for "not available".
+ * Every request of the app goes through axios's XMLHttpRequest adapter (on the phone
+ * CapacitorHttp answers those natively), so its fetch adapter is never chosen. The
+ * adapter table still imports it; this replaces it with a stub that reports fetch as
+ * unavailable, which keeps about 2.5 kB gzip off the first screen.
  */
-const STUB = '\0velmora-axios-no-fetch'
+const STUB = `export const getFetch = () => false
+export const isFetchAdapter = () => false
+export default null
+`
 
 export function axiosXhrOnly(): Plugin {
   return {
     name: 'velmora-axios-xhr-only',
     apply: 'build',
     enforce: 'pre',
-    resolveId(source, importer) {
-      if (source === './fetch.js' && importer && /[\\/]axios[\\/]lib[\\/]adapters[\\/]adapters\.js$/.test(importer)) return STUB
-      return null
-    },
     load(id) {
-      if (id !== STUB) return null
-      return 'export const getFetch = () => false\nexport const isFetchAdapter = () => false\nexport default false\n'
+      const file = id.split('?')[0]
+      return /[\\/]axios[\\/]lib[\\/]adapters[\\/]fetch\.js$/.test(file) ? STUB : null
     },
   }
 }

@@ -2,6 +2,7 @@ import { test, expect, type App } from './support/test'
 import type { Page } from '@playwright/test'
 import type { FixtureApi } from './support/fixture_api'
 import { ShellPage } from './pages/shell_page'
+import { MemberPage } from './pages/member_pages'
 import { SuccessPage } from './pages/success_page'
 import { pushPath, OrderConfirmScreen, OrderInfoScreen, OrderListScreen, OrderSearchScreen } from './pages/order_pages'
 
@@ -136,7 +137,10 @@ test("deleting a line shows the server's total; deleting every line of a searche
 
 test('"?state=3" opens "配送中": receiving shows "已完成"; cancelling in "待确认" shows "已取消" and the card stays', async ({ app, fixture, page }) => {
   await openShell(app, fixture, page)
-  await pushPath(page, '/order/list?state=3')
+  // the member page's order card opens the list with "?state=3"
+  await new ShellPage(page).tabByLabel('会员中心').click()
+  await new MemberPage(page).shortcut('配送中').click()
+  expect((await app.navLog()).at(-1)).toBe('/order/list?state=3')
   const list = new OrderListScreen(page)
   await expect(list.activeTab).toHaveText('配送中')
   await expect(list.cards.first()).toBeVisible()

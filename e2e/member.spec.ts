@@ -73,19 +73,23 @@ test('the grid entries and the header buttons ask for their pages', async ({ app
 })
 
 test('an order change reloads the counts in the background; quick pay stays one entry', async ({ app, fixture, page }) => {
+  const order = (orderNo: string, status: number) => ({ orderNo, status, state: '', createDate: 0, lines: [], total: 0 })
+  await fixture.setState('orders', { orders: [order('A1', 0), order('A2', 0), order('A3', 4)] })
   const member = await openMember(app, fixture, page)
-  await expect(member.badge('待确认')).toHaveText('1')
+  await expect(member.badge('待确认')).toHaveText('2')
+  await expect(member.badge('已完成')).toHaveText('1')
   const loads = (await fixture.requests('/member/info')).length
-  const { profiles } = await fixture.state<{ profiles: Record<string, { order: Record<string, number> }> }>('member')
-  await fixture.setState('member', { profiles: { ...profiles, 1001: { ...profiles['1001'], order: { ...profiles['1001'].order, '0': 3 } } } })
-  for (const payload of [{ orderNo: 'X', status: 5, state: '已取消' }, undefined]) {
+  // an order of the two is cancelled elsewhere
+  await fixture.setState('orders', { orders: [order('A1', 5), order('A2', 0), order('A3', 4)] })
+  for (const payload of [{ orderNo: 'A1', status: 5, state: '已取消' }, undefined]) {
     const n = (await fixture.requests('/member/info')).length
     await page.evaluate((p) => (window.__VELMORA__!.bus as { emit(n: string, a?: unknown): void }).emit('change-order', p), payload)
     await expect.poll(async () => (await fixture.requests('/member/info')).length).toBe(n + 1)
   }
   expect((await fixture.requests('/member/info')).length).toBe(loads + 2)
-  await expect(member.badge('待确认')).toHaveText('3')
+  await expect(member.badge('待确认')).toHaveText('1')
   await expect(member.loading).toHaveCount(0)
+  await expect(page.getByTestId('loading-overlay')).toHaveCount(0)
   await expect(member.entry('快捷支付')).toHaveCount(1)
 })
 
@@ -94,10 +98,11 @@ for (const [name, answer] of [
   ['an unreadable order map', { code: 0, data: { order: 'x' } }],
 ] as const) {
   test(`a member-page load answered with ${name} ends the spinner and shows the splash's profile`, async ({ app, fixture, page }) => {
+    await fixture.setState('orders', { orders: [{ orderNo: 'A1', status: 6, state: '待审核', createDate: 0, lines: [], total: 0 }] })
     const member = await openMember(app, fixture, page, 'yaodian01', () => fixture.script('/member/info', answer))
     await expect(member.loading).toHaveCount(0)
     await expect(member.name).toHaveText('康泰大药房(人民路店)')
-    await expect(member.badge('已完成')).toHaveText('12')
+    await expect(member.badge('待审核')).toHaveText('1')
     await expect(member.entry('快捷支付')).toHaveCount(1)
   })
 }

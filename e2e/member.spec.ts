@@ -4,6 +4,7 @@ import type { App } from './support/test'
 import type { FixtureApi } from './support/fixture_api'
 import { ShellPage } from './pages/shell_page'
 import { ContactsPage, MemberPage, QualificationPage } from './pages/member_pages'
+import { OrderListScreen } from './pages/order_pages'
 
 async function snap(page: Page, name: string) {
   await page.waitForTimeout(400)
@@ -58,6 +59,24 @@ test('badges follow the order counts; quick pay makes nine entries in twelve cel
   await app.back()
   await member.shortcut('待审核').click()
   expect((await app.navLog()).slice(before)).toEqual(['/order/list?state=4', '/order/list', '/order/list?state=6'])
+})
+
+test('cancelling a 待确认 order in the order list lowers its badge on the return', async ({ app, fixture, page }) => {
+  const member = await openMember(app, fixture, page)
+  const waiting = (await fixture.state<{ orders: { status: number }[] }>('orders')).orders.filter((o) => o.status === 0).length
+  await expect(member.badge('待确认')).toHaveText(String(waiting))
+  await member.shortcut('待确认').click()
+  const list = new OrderListScreen(page)
+  await expect(list.activeTab).toHaveText('待确认')
+  await expect(list.cards.first()).toBeVisible()
+  const loads = (await fixture.requests('/member/info')).length
+  await list.nth(0).button('取消订单').click()
+  await expect(list.nth(0).state).toHaveText('已取消')
+  await app.back()
+  await expect(member.root).toBeVisible()
+  await expect(member.badge('待确认')).toHaveText(String(waiting - 1))
+  expect((await fixture.requests('/member/info')).length).toBe(loads + 1)
+  await expect(member.entry('快捷支付')).toHaveCount(1)
 })
 
 test('the grid entries and the header buttons ask for their pages', async ({ app, fixture, page }) => {

@@ -24,5 +24,15 @@ export const cartModule: Module = {
   }),
   register(r) {
     r.get('/cart/count', (ctx) => ok(ctx.state.get<CartState>('cart').lines.length))
+    r.get('/cart/add', (ctx) => {
+      const s = ctx.state.get<CartState>('cart')
+      const goodsId = Number(ctx.query.get('goodsId'))
+      const num = Number(ctx.query.get('quantity'))
+      const line = s.lines.find((l) => l.goodsId === goodsId)
+      if (num === 0) s.lines = s.lines.filter((l) => l !== line)
+      else if (line) line.num = num
+      else s.lines.push({ id: s.nextId++, goodsId, num })
+      return ok(null)
+    })
   },
 }

@@ -1,7 +1,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
 import { randomBytes } from 'node:crypto'
 import { existsSync, readFileSync, statSync } from 'node:fs'
-import { extname, join, normalize, resolve } from 'node:path'
+import { extname, isAbsolute, join, relative, resolve, sep } from 'node:path'
 
 /*
  * The fixture shop server: the shop's endpoints over the envelope {"code","msg","data"},
@@ -27,8 +27,8 @@ export interface Ctx {
   rawBody: string
   /** The JSON body, or undefined when there is none or it is not JSON. */
   body: unknown
-  /** The signed-in account, on endpoints that need a login. */
-  account: Account
+  /** The signed-in account; reading it on a public endpoint throws. */
+  readonly account: Account
   state: FixtureState
   origin: string
   /** Issues a login token for an account. */
@@ -76,44 +76,76 @@ export interface RecordedRequest {
   headers: Record<string, string | string[] | undefined>
   rawBody: string
   contentType: string | undefined
+  /** The HTTP status answered (0 for a dropped connection). */
+  status: number
   at: number
 }
 
-/** Each module keeps its own slice of the state; reset re-seeds every slice. */
-type Seeder = () => unknown
+/*
+ * State slices. A module declares each slice once, with the seed it starts from:
+ *
+ *   export const cartSlice = defineSlice('cart', (): CartState => ({ lines: [], nextId: 1 }))
+ *   ...
+ *   const cart = cartSlice.of(ctx)   // typed CartState
+ *
+ * A slice is seeded on first use and again after every reset, so a module needs no
+ * registration and no reset code of its own. The control API finds a slice by its name.
+ */
+export interface Slice<T extends object> {
+  readonly name: string
+  readonly seed: () => T
+  of(holder: { state: FixtureState }): T
+}
+
+const slices = new Map<string, Slice<object>>()
+
+export function defineSlice<T extends object>(name: string, seed: () => T): Slice<T> {
+  if (slices.has(name)) throw new Error(`state slice "${name}" is declared twice`)
+  const slice: Slice<T> = { name, seed, of: (h) => h.state.of(slice) }
+  slices.set(name, slice as unknown as Slice<object>)
+  return slice
+}
 
 export class FixtureState {
-  private readonly slices = new Map<string, unknown>()
-  constructor(private readonly seeders: Map<string, Seeder>) {
-    this.reset()
+  private readonly values = new Map<string, object>()
+
+  of<T extends object>(slice: Slice<T>): T {
+    let v = this.values.get(slice.name)
+    if (v === undefined) {
+      v = slice.seed()
+      this.values.set(slice.name, v)
+    }
+    return v as T
   }
+
+  /** A slice by its name, for the control API; undefined when no module declares it. */
+  byName(name: string): object | undefined {
+    const s = slices.get(name)
+    return s ? this.of(s) : undefined
+  }
+
   reset(): void {
-    this.slices.clear()
-    for (const [k, s] of this.seeders) this.slices.set(k, s())
-  }
-  get<T>(name: string): T {
-    if (!this.slices.has(name)) throw new Error(`no state slice ${name}`)
-    return this.slices.get(name) as T
+    this.values.clear()
   }
 }
 
 export interface Module {
   name: string
-  /** Its state at reset. */
-  seed?: () => unknown
   register(r: Registrar): void
 }
+
+export type RawHandler = (ctx: Ctx) => { status?: number; contentType: string; body: string | Buffer }
 
 export interface Registrar {
   get(path: string, h: Handler, o?: RouteOptions): void
   post(path: string, h: Handler, o?: RouteOptions): void
   route(method: string, path: string, h: Handler, o?: RouteOptions): void
   /** A plain file or page at a path (no envelope, no login). */
-  raw(path: string, h: (ctx: Ctx) => { status?: number; contentType: string; body: string | Buffer }): void
-}
-
-export interface Accounts {
-  byToken(token: string): Account | undefined
+  raw(path: string, h: RawHandler): void
+  /** Plain files at every path the pattern matches, where no exact path is registered. */
+  rawMatch(pattern: RegExp, h: RawHandler): void
+  /** How the control API finds an account by user name (the accounts module sets it). */
+  accounts(find: (state: FixtureState, username: string) => Account | undefined): void
 }
 
 const MIME: Record<string, string> = {
@@ -123,6 +155,7 @@ const MIME: Record<string, string> = {
   '.png': 'image/png',
   '.jpg': 'image/jpeg',
   '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
   '.json': 'application/json',
   '.woff2': 'font/woff2',
   '.apk': 'application/vnd.android.package-archive',
@@ -140,28 +173,52 @@ interface RouteDef {
   o: RouteOptions
 }
 
+const JSON_TYPE = 'application/json; charset=utf-8'
+
+/** The folder-relative file a URL path names, or undefined when it leaves the folder. */
+export function insideRoot(root: string, urlPath: string): string | undefined {
+  let decoded: string
+  try {
+    decoded = decodeURIComponent(urlPath)
+  } catch {
+    return undefined
+  }
+  if (decoded.includes('\0')) return undefined
+  const target = resolve(root, `.${sep}${decoded}`)
+  const rel = relative(root, target)
+  if (rel === '' || rel === '..' || rel.startsWith(`..${sep}`) || isAbsolute(rel)) return undefined
+  return target
+}
+
 export class Fixture {
-  readonly state: FixtureState
+  readonly state = new FixtureState()
   private readonly routes = new Map<string, RouteDef>()
-  private readonly rawRoutes = new Map<string, (ctx: Ctx) => { status?: number; contentType: string; body: string | Buffer }>()
-  private scripts = new Map<string, ScriptedAnswer[]>()
+  private readonly rawRoutes = new Map<string, RawHandler>()
+  private readonly rawPatterns: [RegExp, RawHandler][] = []
+  private readonly scripts = new Map<string, ScriptedAnswer[]>()
   private recorded: RecordedRequest[] = []
+  private findAccount: (state: FixtureState, username: string) => Account | undefined = () => undefined
   /** token → account; issued by login, dropped by reset or expiry. */
   readonly tokens = new Map<string, Account>()
   server: Server | undefined
 
   constructor(private readonly opts: FixtureOptions) {
-    const seeders = new Map<string, Seeder>()
-    for (const m of opts.modules) if (m.seed) seeders.set(m.name, m.seed)
-    this.state = new FixtureState(seeders)
     const reg: Registrar = {
       get: (p, h, o) => reg.route('GET', p, h, o),
       post: (p, h, o) => reg.route('POST', p, h, o),
       route: (method, p, h, o = {}) => {
-        this.routes.set(`${method} ${p}`, { h, o })
+        const key = `${method} ${p}`
+        if (this.routes.has(key)) throw new Error(`endpoint ${key} is registered twice`)
+        this.routes.set(key, { h, o })
       },
       raw: (p, h) => {
         this.rawRoutes.set(p, h)
+      },
+      rawMatch: (pattern, h) => {
+        this.rawPatterns.push([pattern, h])
+      },
+      accounts: (find) => {
+        this.findAccount = find
       },
     }
     for (const m of opts.modules) m.register(reg)
@@ -173,6 +230,33 @@ export class Fixture {
     return token
   }
 
+  /** A valid login token for a seeded user name, as the control API hands out. */
+  tokenFor(username: string): string | undefined {
+    const acc = this.findAccount(this.state, username)
+    return acc ? this.issueToken(acc) : undefined
+  }
+
+  /** Scripts the next answers of a path (appended after those already waiting). */
+  script(path: string, answers: ScriptedAnswer[]): void {
+    const list = this.scripts.get(path) ?? []
+    list.push(...answers.map((a) => ({ ...a })))
+    this.scripts.set(path, list)
+  }
+
+  unscript(path?: string): void {
+    if (path) this.scripts.delete(path)
+    else this.scripts.clear()
+  }
+
+  /** The requests recorded since the last reset, oldest first; control requests are not. */
+  requests(path?: string): RecordedRequest[] {
+    return this.recorded.filter((r) => !path || r.path === path)
+  }
+
+  clearRequests(): void {
+    this.recorded = []
+  }
+
   reset(): void {
     this.state.reset()
     this.scripts.clear()
@@ -181,15 +265,16 @@ export class Fixture {
   }
 
   listen(port: number, host = '127.0.0.1'): Promise<number> {
-    this.server = createServer((req, res) => {
-      void this.handle(req, res).catch((e) => {
+    const server = createServer((req, res) => {
+      void this.handle(req, res).catch((e: unknown) => {
         if (!this.opts.quiet) console.error('fixture error', e)
-        if (!res.headersSent) this.send(res, 200, 'application/json', JSON.stringify(fail(500, '服务器内部错误')))
+        if (!res.headersSent) this.send(res, 500, JSON_TYPE, JSON.stringify(fail(500, '服务器内部错误')))
       })
     })
+    this.server = server
     return new Promise((resolveListen) => {
-      this.server!.listen(port, host, () => {
-        const a = this.server!.address()
+      server.listen(port, host, () => {
+        const a = server.address()
         resolveListen(typeof a === 'object' && a ? a.port : port)
       })
     })
@@ -232,20 +317,21 @@ export class Fixture {
     const rawBody = await readBody(req)
     if (path.startsWith('/__fixture/')) return this.control(path, method, url, rawBody, res)
 
-    const host = req.headers.host ?? '127.0.0.1'
-    const origin = `http://${host}`
-    const route = this.routes.get(`${method} ${path}`)
-    const rawRoute = this.rawRoutes.get(path)
-    if (route || rawRoute || this.scripts.has(path)) {
-      this.recorded.push({
-        method,
-        path,
-        rawQuery,
-        headers: { ...req.headers },
-        rawBody,
-        contentType: req.headers['content-type'],
-        at: Date.now(),
-      })
+    // every request is recorded, an unknown path too, so a mistyped client path shows
+    const entry: RecordedRequest = {
+      method,
+      path,
+      rawQuery,
+      headers: { ...req.headers },
+      rawBody,
+      contentType: req.headers['content-type'],
+      status: 0,
+      at: Date.now(),
+    }
+    this.recorded.push(entry)
+    const send = (status: number, type: string, body: string | Buffer) => {
+      entry.status = status
+      this.send(res, status, type, body)
     }
 
     const scripted = this.takeScript(path, method)
@@ -256,11 +342,11 @@ export class Fixture {
         return
       }
       if (scripted.raw !== undefined) {
-        this.send(res, scripted.status ?? 200, scripted.contentType ?? 'text/html; charset=utf-8', scripted.raw)
+        send(scripted.status ?? 200, scripted.contentType ?? 'text/html; charset=utf-8', scripted.raw)
         return
       }
       const env = { code: scripted.code ?? 0, msg: scripted.msg ?? 'success', data: scripted.data ?? null }
-      this.send(res, scripted.status ?? 200, 'application/json; charset=utf-8', JSON.stringify(env))
+      send(scripted.status ?? 200, JSON_TYPE, JSON.stringify(env))
       return
     }
 
@@ -272,7 +358,7 @@ export class Fixture {
         body = undefined
       }
     }
-    const ctxBase = {
+    const ctx = (account: Account | undefined): Ctx => ({
       method,
       path,
       rawQuery,
@@ -281,43 +367,58 @@ export class Fixture {
       rawBody,
       body,
       state: this.state,
-      origin,
+      origin: `http://${req.headers.host ?? '127.0.0.1'}`,
       issueToken: (a: Account) => this.issueToken(a),
-    }
+      get account(): Account {
+        if (!account) throw new Error(`${method} ${path} is public: it has no signed-in account`)
+        return account
+      },
+    })
 
+    const rawRoute = this.rawRoutes.get(path) ?? this.rawPatterns.find(([re]) => re.test(path))?.[1]
     if (rawRoute) {
-      const r = rawRoute({ ...ctxBase, account: undefined as unknown as Account })
-      this.send(res, r.status ?? 200, r.contentType, r.body)
+      const r = rawRoute(ctx(undefined))
+      send(r.status ?? 200, r.contentType, r.body)
       return
     }
+    const route = this.routes.get(`${method} ${path}`)
     if (route) {
       let account: Account | undefined
       if (!route.o.public) {
         const token = req.headers['token']
         account = typeof token === 'string' ? this.tokens.get(token) : undefined
         if (!account) {
-          this.send(res, 200, 'application/json; charset=utf-8', JSON.stringify(fail(10001, '登录已过期, 请重新登录')))
+          send(200, JSON_TYPE, JSON.stringify(fail(10001, '登录已过期, 请重新登录')))
           return
         }
       }
-      const env = await route.h({ ...ctxBase, account: account as Account })
-      this.send(res, 200, 'application/json; charset=utf-8', JSON.stringify(env))
+      const env = await route.h(ctx(account))
+      send(200, JSON_TYPE, JSON.stringify(env))
       return
     }
-    if (this.opts.staticDir && method === 'GET') return this.serveStatic(path, res)
-    this.send(res, 404, 'application/json; charset=utf-8', JSON.stringify(fail(404, '接口不存在')))
+    if (this.opts.staticDir && method === 'GET' && !this.hasPath(path)) return this.serveStatic(path, send)
+    const known = this.hasPath(path)
+    const msg = known ? `接口不支持 ${method}: ${path}` : `接口不存在: ${method} ${path}`
+    if (!this.opts.quiet) console.warn(`fixture: ${msg}`)
+    send(known ? 405 : 404, JSON_TYPE, JSON.stringify(fail(known ? 405 : 404, msg)))
   }
 
-  private serveStatic(path: string, res: ServerResponse): void {
+  private hasPath(path: string): boolean {
+    for (const k of this.routes.keys()) if (k.slice(k.indexOf(' ') + 1) === path) return true
+    return false
+  }
+
+  private serveStatic(path: string, send: (status: number, type: string, body: string | Buffer) => void): void {
     const root = resolve(this.opts.staticDir!)
-    const target = normalize(join(root, decodeURIComponent(path)))
-    let file = target.startsWith(root) && existsSync(target) && statSync(target).isFile() ? target : join(root, 'index.html')
-    if (!existsSync(file)) file = ''
-    if (!file) {
-      this.send(res, 404, 'text/plain', 'not found')
+    const target = insideRoot(root, path)
+    // a path that names no file is a client route: the app's index answers it
+    let file = target && existsSync(target) && statSync(target).isFile() ? target : join(root, 'index.html')
+    if (target === undefined && path !== '/') file = ''
+    if (!file || !existsSync(file)) {
+      send(404, 'text/plain; charset=utf-8', 'not found')
       return
     }
-    this.send(res, 200, MIME[extname(file)] ?? 'application/octet-stream', readFileSync(file))
+    send(200, MIME[extname(file)] ?? 'application/octet-stream', readFileSync(file))
   }
 
   private takeScript(path: string, method: string): ScriptedAnswer | undefined {
@@ -336,67 +437,65 @@ export class Fixture {
   }
 
   private control(path: string, method: string, url: URL, rawBody: string, res: ServerResponse): void {
-    const json = (v: unknown) => this.send(res, 200, 'application/json; charset=utf-8', JSON.stringify(v))
-    let body: any = {}
+    const json = (v: unknown, status = 200) => this.send(res, status, JSON_TYPE, JSON.stringify(v))
+    let parsed: unknown = {}
     try {
-      body = rawBody ? JSON.parse(rawBody) : {}
+      parsed = rawBody ? JSON.parse(rawBody) : {}
     } catch {
-      body = {}
+      return json({ ok: false, error: 'body is not JSON' }, 400)
     }
+    const body: Record<string, unknown> = parsed && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as Record<string, unknown>) : {}
+    const text = (k: string) => (typeof body[k] === 'string' ? (body[k] as string) : undefined)
     switch (path) {
       case '/__fixture/reset':
         this.reset()
         return json({ ok: true })
       case '/__fixture/script': {
         // {path, answers: ScriptedAnswer[]} or {path, ...ScriptedAnswer}
-        const answers: ScriptedAnswer[] = Array.isArray(body.answers) ? body.answers : [body]
-        const list = this.scripts.get(body.path) ?? []
-        list.push(...answers.map((a) => ({ ...a, path: undefined })))
-        this.scripts.set(body.path, list)
+        const p = text('path')
+        if (!p) return json({ ok: false, error: 'path missing' }, 400)
+        const { path: _p, answers, ...one } = body
+        void _p
+        this.script(p, (Array.isArray(answers) ? answers : [one]) as ScriptedAnswer[])
         return json({ ok: true })
       }
       case '/__fixture/unscript':
-        if (body.path) this.scripts.delete(body.path)
-        else this.scripts.clear()
+        this.unscript(text('path'))
         return json({ ok: true })
       case '/__fixture/requests': {
         if (method === 'DELETE') {
-          this.recorded = []
+          this.clearRequests()
           return json({ ok: true })
         }
-        const p = url.searchParams.get('path')
         // tokens are secrets: the record shows only whether one was sent
-        const list = this.recorded
-          .filter((r) => !p || r.path === p)
-          .map((r) => ({ ...r, headers: { ...r.headers, token: r.headers['token'] ? '<present>' : undefined } }))
+        const list = this.requests(url.searchParams.get('path') ?? undefined).map((r) => ({
+          ...r,
+          headers: { ...r.headers, token: r.headers['token'] ? '<present>' : undefined },
+        }))
         return json(list)
       }
       case '/__fixture/token': {
         // tests that start logged in: a valid token for an account
-        const acc = this.findAccount(body.username)
-        if (!acc) return json({ ok: false })
-        return json({ ok: true, token: this.issueToken(acc) })
+        const token = this.tokenFor(text('username') ?? '')
+        return json(token ? { ok: true, token } : { ok: false })
       }
       case '/__fixture/expire':
         this.tokens.clear()
         return json({ ok: true })
       case '/__fixture/state': {
         // a module's state slice, for assertions and for tests that change the seed
-        const name = url.searchParams.get('name') ?? body.name
-        if (method === 'POST' && body.set) {
-          Object.assign(this.state.get<object>(name), body.set)
+        const name = url.searchParams.get('name') ?? text('name') ?? ''
+        const slice = this.state.byName(name)
+        if (!slice) return json({ ok: false, error: `no state slice "${name}"` }, 404)
+        if (method === 'POST' && body.set && typeof body.set === 'object') {
+          Object.assign(slice, body.set)
           return json({ ok: true })
         }
-        return json(this.state.get(name))
+        return json(slice)
       }
       default:
-        return this.send(res, 404, 'application/json', JSON.stringify({ ok: false }))
+        return json({ ok: false, error: `no control ${path}` }, 404)
     }
-  }
-
-  private findAccount(username: string): Account | undefined {
-    const accounts = this.state.get<{ list: Account[] }>('accounts')
-    return accounts.list.find((a) => a.username === username)
   }
 }
 

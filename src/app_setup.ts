@@ -1,4 +1,10 @@
 import { Config } from '@/config'
+import { onSessionClear } from '@/common/util/session'
+import { findModel } from '@/mvp/models'
+import { CartProvider } from '@/pages/cart/provider/cart_provider'
+import { GoodsProvider } from '@/pages/goods/provider/goods_provider'
+import { HomeProvider } from '@/pages/home/provider/home_provider'
+import { MemberProvider } from '@/pages/member/provider/member_provider'
 import { DioUtils } from '@/net/dio_utils'
 import { TokenIntercept } from '@/net/token_intercept'
 import { platform } from '@/platform'
@@ -25,4 +31,13 @@ export function setupDio(): void {
   // browsers refuse a User-Agent set from script; on the phone it goes out natively
   if (platform().name !== 'web') dio.setHeaders({ 'User-Agent': `zolqen.${platform().name}:${Config.appVersion} ` })
   dio.addInterceptor(new TokenIntercept())
+}
+
+let sessionReady = false
+
+/** The app-wide models that hold the account's data forget it when the session ends. */
+export function registerSessionModels(): void {
+  if (sessionReady) return
+  sessionReady = true
+  for (const cls of [MemberProvider, HomeProvider, GoodsProvider, CartProvider]) onSessionClear(() => findModel(cls)?.clear())
 }

@@ -11,7 +11,8 @@ import { MainProvider } from './pages/main/provider/main_provider'
 import { HomeProvider } from './pages/home/provider/home_provider'
 import { GoodsProvider } from './pages/goods/provider/goods_provider'
 import { MemberProvider } from './pages/member/provider/member_provider'
-import { buildRoutes, setupDio } from './app_setup'
+import { buildRoutes, registerSessionModels, setupDio } from './app_setup'
+import { installSessionGuard } from './router/session_guard'
 
 async function main() {
   await initPlatform()
@@ -25,8 +26,10 @@ async function main() {
   const goods = createModel(GoodsProvider)
   const member = createModel(MemberProvider)
 
+  registerSessionModels()
   buildRoutes()
   setupDio()
+  installSessionGuard()
 
   const app = createApp(MyApp)
   provideModel(app, MainProvider, mainModel)

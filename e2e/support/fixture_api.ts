@@ -22,6 +22,8 @@ export interface Recorded {
   headers: Record<string, string | undefined>
   rawBody: string
   contentType?: string
+  /** The HTTP status answered; 0 for a dropped connection. */
+  status: number
 }
 
 /** The fixture server's control API. */

@@ -1,4 +1,4 @@
-import type { Account, Module } from '../fixture'
+import { defineSlice, type Account, type Module } from '../fixture'
 
 // The seeded logins. Passwords are demo values of the fixture only.
 export interface AccountsState {
@@ -8,13 +8,19 @@ export interface AccountsState {
 export const BUYER = { username: 'yaodian01', password: 'abc123' }
 export const SALESMAN = { username: 'yewu01', password: 'abc123' }
 
-export const accountsModule: Module = {
-  name: 'accounts',
-  seed: (): AccountsState => ({
+export const accountsSlice = defineSlice(
+  'accounts',
+  (): AccountsState => ({
     list: [
       { id: 1001, username: BUYER.username, password: BUYER.password, isSalesman: false },
       { id: 2001, username: SALESMAN.username, password: SALESMAN.password, isSalesman: true },
     ],
   }),
-  register() {},
+)
+
+export const accountsModule: Module = {
+  name: 'accounts',
+  register(r) {
+    r.accounts((state, username) => accountsSlice.of({ state }).list.find((a) => a.username === username))
+  },
 }

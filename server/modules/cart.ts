@@ -1,7 +1,8 @@
-import { ok, type Module } from '../fixture'
+import { defineSlice, ok, type Ctx, type Module } from '../fixture'
 
 export interface CartLine {
   id: number
+  /** A goods id of the goods table. */
   goodsId: number
   num: number
 }
@@ -11,10 +12,9 @@ export interface CartState {
   nextId: number
 }
 
-/** The server-side cart. */
-export const cartModule: Module = {
-  name: 'cart',
-  seed: (): CartState => ({
+export const cartSlice = defineSlice(
+  'cart',
+  (): CartState => ({
     lines: [
       { id: 1, goodsId: 10001, num: 10 },
       { id: 2, goodsId: 10002, num: 5 },
@@ -22,10 +22,21 @@ export const cartModule: Module = {
     ],
     nextId: 4,
   }),
+)
+
+/** The cart quantity of one goods (0 when it is not in the cart): a goods record's "quantity". */
+export function cartQuantity(ctx: Pick<Ctx, 'state'>, goodsId: number): number {
+  return cartSlice.of(ctx).lines.find((l) => l.goodsId === goodsId)?.num ?? 0
+}
+
+/** The server-side cart. */
+export const cartModule: Module = {
+  name: 'cart',
   register(r) {
-    r.get('/cart/count', (ctx) => ok(ctx.state.get<CartState>('cart').lines.length))
+    r.get('/cart/count', (ctx) => ok(cartSlice.of(ctx).lines.length))
+    // stand-in until the cart module lands
     r.get('/cart/add', (ctx) => {
-      const s = ctx.state.get<CartState>('cart')
+      const s = cartSlice.of(ctx)
       const goodsId = Number(ctx.query.get('goodsId'))
       const num = Number(ctx.query.get('quantity'))
       const line = s.lines.find((l) => l.goodsId === goodsId)

@@ -1,4 +1,4 @@
-import { fail, type Ctx, type Module } from '../fixture'
+import { defineSlice, fail, type Ctx, type Module } from '../fixture'
 
 /*
  * The download server: the version file and a small stand-in package. Tests switch the
@@ -12,6 +12,8 @@ export interface DownloadState {
   version?: string
 }
 
+export const downloadSlice = defineSlice('download', (): DownloadState => ({ mode: 'equal' }))
+
 const INSTALLED = '4.5.7'
 const NEXT = '4.5.8'
 const NOTES = '1. 新增扫码查药, 扫描药品条码直达商品详情\n2. 优化购物车结算速度\n3. 修复已知问题, 提升稳定性'
@@ -20,7 +22,7 @@ const NOTES = '1. 新增扫码查药, 扫描药品条码直达商品详情\n2. �
 const PACKAGE = Buffer.concat([Buffer.from([0x50, 0x4b, 0x03, 0x04]), Buffer.alloc(4096, 0x20)])
 
 function versionFile(ctx: Ctx): { status: number; contentType: string; body: string } {
-  const s = ctx.state.get<DownloadState>('download')
+  const s = downloadSlice.of(ctx)
   const json = (v: unknown) => ({ status: 200, contentType: 'application/json; charset=utf-8', body: JSON.stringify(v) })
   switch (s.mode) {
     case 'missing':
@@ -41,7 +43,6 @@ function versionFile(ctx: Ctx): { status: number; contentType: string; body: str
 
 export const downloadModule: Module = {
   name: 'download',
-  seed: (): DownloadState => ({ mode: 'equal' }),
   register(r) {
     r.raw('/download/version.json', versionFile)
     for (const v of [INSTALLED, NEXT]) {

@@ -1,4 +1,6 @@
-import { fail, ok, type Ctx, type Module } from '../fixture'
+import { defineSlice, fail, ok, type Ctx, type Module } from '../fixture'
+import { intQuery } from '../query'
+import { findGoods } from './goods_table'
 
 export interface FavoriteFolder {
   id: number
@@ -12,20 +14,9 @@ export interface FavoritesState {
   nextId: number
 }
 
-const NAME = 'favorites'
-
-// ids arrive as query text; only plain digits name a record
-function idParam(ctx: Ctx, key: string): number | undefined {
-  const v = ctx.query.get(key)
-  return v !== null && /^\d{1,15}$/.test(v) ? Number(v) : undefined
-}
-
-const record = (f: FavoriteFolder) => ({ id: f.id, name: f.name, quantity: f.goodsIds.length })
-
-/** The member's favourite folders and the goods in them. */
-export const favoritesModule: Module = {
-  name: NAME,
-  seed: (): FavoritesState => ({
+export const favoritesSlice = defineSlice(
+  'favorites',
+  (): FavoritesState => ({
     folders: [
       { id: 11, name: '常用药品', goodsIds: [10001, 10002, 10003] },
       { id: 12, name: '感冒发烧', goodsIds: [10004, 10005] },
@@ -33,10 +24,17 @@ export const favoritesModule: Module = {
     ],
     nextId: 14,
   }),
+)
+
+const record = (f: FavoriteFolder) => ({ id: f.id, name: f.name, quantity: f.goodsIds.length })
+
+/** The member's favourite folders and the goods in them. */
+export const favoritesModule: Module = {
+  name: 'favorites',
   register(r) {
-    const state = (ctx: Ctx) => ctx.state.get<FavoritesState>(NAME)
+    const state = (ctx: Ctx) => favoritesSlice.of(ctx)
     const folder = (ctx: Ctx) => {
-      const id = idParam(ctx, 'id')
+      const id = intQuery(ctx, 'id')
       return id === undefined ? undefined : state(ctx).folders.find((f) => f.id === id)
     }
 
@@ -62,17 +60,18 @@ export const favoritesModule: Module = {
 
     r.get('/member/favorite/goods/add', (ctx) => {
       const f = folder(ctx)
-      const goodsId = idParam(ctx, 'goodsId')
+      const goodsId = intQuery(ctx, 'goodsId')
       if (!f) return fail(1, '收藏夹不存在')
-      if (goodsId === undefined) return fail(1, '商品不存在')
-      if (f.goodsIds.includes(goodsId)) return fail(1, '该商品已在此收藏夹中')
-      f.goodsIds.push(goodsId)
+      const goods = findGoods(ctx, goodsId)
+      if (!goods) return fail(1, '商品不存在')
+      if (f.goodsIds.includes(goods.id)) return fail(1, '该商品已在此收藏夹中')
+      f.goodsIds.push(goods.id)
       return ok(null)
     })
 
     r.get('/member/favorite/goods/del', (ctx) => {
       const f = folder(ctx)
-      const goodsId = idParam(ctx, 'goodsId')
+      const goodsId = intQuery(ctx, 'goodsId')
       if (!f) return fail(1, '收藏夹不存在')
       if (goodsId === undefined || !f.goodsIds.includes(goodsId)) return fail(1, '该商品不在此收藏夹中')
       f.goodsIds = f.goodsIds.filter((g) => g !== goodsId)

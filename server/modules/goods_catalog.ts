@@ -1,6 +1,6 @@
 /*
- * The seeded catalogue: categories, manufacturers, filter options and the goods table.
- * Everything is generated from fixed lists, so every reset gives the same shop.
+ * The catalogue's fixed lists: categories, manufacturers, filter options and the names the
+ * goods table draws its generated goods from.
  */
 
 export interface CategorySeed {
@@ -125,57 +125,16 @@ export const GOODS_TYPES = [
   { value: '保健食品', key: 'bj' },
 ]
 
-const PROMOTION_CONTENT: Record<string, string> = {
+export const PROMOTION_CONTENT: Record<string, string> = {
   满减: '单笔订单满500元减50元, 上不封顶',
   特价: '限时特价, 售完即止',
   买赠: '每购10盒赠送1盒, 赠品随货发出',
 }
 
-/** A goods record as the server keeps it; `GoodsEntity` keys plus what the filters read. */
-export interface GoodsRecord {
-  id: number
-  code: string
-  name: string
-  manufacturer: string
-  midPack: number
-  bigPack: number
-  marketPrice: number
-  miPrice: number
-  miType: number
-  margin: number
-  minBuy: number
-  small: number
-  middle: number
-  big: number
-  unit: string
-  /** Picture path on the fixture, made absolute when sent. */
-  image: string
-  /** Absent: the server did not say. */
-  hasStock?: boolean
-  spec: string
-  promotionType?: string
-  content?: string
-  validDate: string
-  isView: boolean
-  // what only the server reads
-  cate: number
-  /** Default order: lower first. */
-  rank: number
-  sales: number
-  act?: number
-  pmt?: string
-  pt: number
-  gt: string
-  /** "tag" 1: new goods; "tag" 3: the home page's recommended goods. */
-  tags: number[]
-  self: boolean
-  orvane: boolean
-}
+export const PICTURES = ['capsule', 'tablets', 'bottle', 'box_blue', 'tube']
 
-const PICTURES = ['capsule', 'tablets', 'bottle', 'box_blue', 'tube']
-
-// names per category, cycled with the specs below
-const NAMES: Record<number, [string, string, string][]> = {
+// name, spec and unit of the goods of each category, cycled
+export const CATALOGUE_NAMES: Record<number, [string, string, string][]> = {
   101: [
     ['感冒灵颗粒', '10g*9袋', '盒'],
     ['复方感冒灵片', '0.3g*48片', '盒'],
@@ -217,114 +176,18 @@ const NAMES: Record<number, [string, string, string][]> = {
 
 // how many goods each category holds; "感冒用药" fills three pages of twenty
 const COUNTS: Record<number, number> = { 101: 55, 6: 8 }
-const DEFAULT_COUNT = 11
 
-const GT_OF_PARENT: Record<number, string> = { 1: 'xy', 2: 'yp', 3: 'qx', 4: 'bj', 5: 'zcy', 6: 'qx' }
-
-function parentOf(cate: number): number {
-  for (const c of CATEGORIES) if (c.id === cate || c.children.some((ch) => ch.id === cate)) return c.id
-  return cate
+export function categorySize(cate: number): number {
+  return COUNTS[cate] ?? 11
 }
 
-const round2 = (v: number) => Math.round(v * 100) / 100
-const round1 = (v: number) => Math.round(v * 10) / 10
+/** The categories goods belong to: every child, and a parent without children. */
+export const LEAF_CATEGORIES: number[] = CATEGORIES.flatMap((c) => (c.children.length ? c.children.map((ch) => ch.id) : [c.id]))
 
-// a small deterministic scatter
-function hash(n: number): number {
-  let x = (n * 2654435761) >>> 0
-  x ^= x >>> 15
-  x = Math.imul(x, 2246822519) >>> 0
-  x ^= x >>> 13
-  return x >>> 0
+/** The parent of a child category; undefined for a parent. */
+export function parentOf(cate: number): number | undefined {
+  return CATEGORIES.find((c) => c.children.some((ch) => ch.id === cate))?.id
 }
 
-function ordinary(id: number, cate: number, index: number, rank: number): GoodsRecord {
-  const names = NAMES[cate]
-  const [base, spec, unit] = names[index % names.length]
-  const round = Math.floor(index / names.length)
-  const h = hash(id)
-  const manufacturer = MANUFACTURERS[(h >>> 3) % MANUFACTURERS.length].name
-  const small = round2(2 + (h % 9000) / 100)
-  const promo = h % 4 === 0 ? PMTS[(h >>> 5) % PMTS.length] : undefined
-  const mi = h % 5 < 2
-  const g: GoodsRecord = {
-    id,
-    code: `YP${id}`,
-    name: round === 0 ? base : `${base}(${['新包装', '精装', '家庭装', 'OTC装', '医院装'][(round - 1) % 5]})`,
-    manufacturer,
-    midPack: [10, 12, 20][h % 3],
-    bigPack: [200, 240, 400][(h >>> 2) % 3],
-    marketPrice: round1(small * 1.35),
-    miPrice: mi ? round2(small * 1.1) : 0,
-    miType: mi ? 1 + ((h >>> 4) % 2) : 0,
-    margin: (h >>> 6) % 45,
-    minBuy: [1, 1, 1, 2, 5, 10][(h >>> 7) % 6],
-    small,
-    middle: round2(small * 0.98),
-    big: round2(small * 0.95),
-    unit,
-    image: `/img/${PICTURES[(h >>> 8) % PICTURES.length]}.svg`,
-    hasStock: h % 9 !== 4,
-    spec,
-    validDate: `20${27 + ((h >>> 9) % 3)}-${String(1 + ((h >>> 10) % 12)).padStart(2, '0')}-28`,
-    isView: h % 23 === 7,
-    cate,
-    rank,
-    sales: (h >>> 11) % 5000,
-    pt: PRESCRIBE_TYPES[(h >>> 12) % PRESCRIBE_TYPES.length].key,
-    gt: GT_OF_PARENT[parentOf(cate)] ?? 'xy',
-    tags: [...((h >>> 13) % 6 === 0 ? [1] : []), ...((h >>> 14) % 5 === 0 ? [3] : [])],
-    self: (h >>> 15) % 3 === 0,
-    orvane: (h >>> 16) % 4 === 0,
-  }
-  if (promo) {
-    g.promotionType = promo.value
-    g.content = PROMOTION_CONTENT[promo.value]
-    g.pmt = promo.key
-    g.act = ACTS[(h >>> 17) % ACTS.length].key
-  }
-  return g
-}
-
-/**
- * Goods for every case a goods row shows, first in "感冒用药" in the default order:
- * the steps 0, 5 and 10, equal pack prices, out of stock, stock unknown, view only,
- * insurance prices 0 and below 0, a promotion without text, the prices 12 and 9.85.
- */
-function cellCases(firstId: number): Partial<GoodsRecord>[] {
-  return [
-    { name: '小儿感冒颗粒', spec: '6g*10袋', minBuy: 5, small: 12, middle: 11.5, big: 11, marketPrice: 16, margin: 25, hasStock: true },
-    { name: '感冒清热颗粒', spec: '12g*10袋', minBuy: 0, small: 9.85, middle: 9.6, big: 9.3, margin: 32, hasStock: true },
-    { name: '复方氨酚烷胺片', spec: '12片', minBuy: 10, small: 8.5, middle: 8.5, big: 8.5, hasStock: true },
-    { name: '维C银翘片', spec: '24片', minBuy: 1, hasStock: false },
-    { name: '银黄颗粒', spec: '4g*10袋', minBuy: 1, hasStock: undefined },
-    { name: '抗病毒口服液', spec: '10ml*10支', minBuy: 1, isView: true, hasStock: true },
-    { name: '感冒灵胶囊', spec: '0.5g*36粒', minBuy: 1, miType: 1, miPrice: -1.5, promotionType: undefined, hasStock: true },
-    { name: '双黄连口服液', spec: '10ml*10支', minBuy: 1, small: 15.5, middle: 15.5, big: 14.8, miType: 2, miPrice: 17.2, promotionType: '特价', content: PROMOTION_CONTENT['特价'], pmt: 'tj', act: 5, hasStock: true },
-    { name: '板蓝根颗粒', spec: '10g*20袋', minBuy: 1, miType: 1, miPrice: 0, promotionType: undefined, hasStock: true },
-    { name: '连花清瘟胶囊', spec: '0.35g*24粒', minBuy: 1, miType: 0, miPrice: 0, promotionType: '买赠', content: undefined, pmt: 'mz', act: 7, hasStock: true },
-    { name: '清热灵颗粒', spec: '10g*10袋', minBuy: 1, isView: true, hasStock: false },
-  ].map((c, i) => ({ ...c, id: firstId + i }))
-}
-
-export const CELL_CASE_FIRST_ID = 10400
-
-/** The whole goods table, in id order. */
-export function seedGoods(): GoodsRecord[] {
-  const out: GoodsRecord[] = []
-  let id = 10001
-  const cates = CATEGORIES.flatMap((c) => (c.children.length ? c.children.map((ch) => ch.id) : [c.id]))
-  for (const cate of cates) {
-    const n = (COUNTS[cate] ?? DEFAULT_COUNT) - (cate === 101 ? cellCases(0).length : 0)
-    for (let i = 0; i < n; i++, id++) out.push(ordinary(id, cate, i, 100 + i))
-  }
-  cellCases(CELL_CASE_FIRST_ID).forEach((c, i) => {
-    const g = ordinary(c.id!, 101, i, i)
-    const record: GoodsRecord = { ...g, ...c, code: `YP${c.id}` } as GoodsRecord
-    // a case that names a key as undefined sends no such key
-    for (const k of ['hasStock', 'promotionType', 'content', 'pmt', 'act'] as const) if (k in c && c[k] === undefined) delete record[k]
-    record.marketPrice = c.marketPrice ?? round1(record.small * 1.35)
-    out.push(record)
-  })
-  return out
-}
+/** The goods type of a category's goods. */
+export const GOODS_TYPE_OF_PARENT: Record<number, string> = { 1: 'xy', 2: 'yp', 3: 'qx', 4: 'bj', 5: 'zcy', 6: 'qx' }

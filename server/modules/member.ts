@@ -1,5 +1,5 @@
-import { fail, ok, type Module } from '../fixture'
-import type { AccountsState } from './accounts'
+import { defineSlice, fail, ok, type Module } from '../fixture'
+import { accountsSlice } from './accounts'
 
 /** One member's record as "/member/info" sends it. */
 export interface MemberProfile {
@@ -23,10 +23,9 @@ export interface MemberState {
   profiles: Record<number, MemberProfile>
 }
 
-/** Member login and the member record. */
-export const memberModule: Module = {
-  name: 'member',
-  seed: (): MemberState => ({
+export const memberSlice = defineSlice(
+  'member',
+  (): MemberState => ({
     profiles: {
       1001: {
         username: 'yaodian01',
@@ -61,19 +60,24 @@ export const memberModule: Module = {
       },
     },
   }),
+)
+
+/** Member login and the member record. */
+export const memberModule: Module = {
+  name: 'member',
   register(r) {
     r.post(
       '/member/login',
       (ctx) => {
         const b = (ctx.body ?? {}) as { username?: unknown; password?: unknown }
-        const acc = ctx.state.get<AccountsState>('accounts').list.find((a) => a.username === b.username)
+        const acc = accountsSlice.of(ctx).list.find((a) => a.username === b.username)
         if (!acc || acc.password !== b.password) return fail(1, '用户名或密码错误')
         return ok({ jwt: ctx.issueToken(acc), isSalesman: acc.isSalesman })
       },
       { public: true },
     )
     r.get('/member/info', (ctx) => {
-      const p = ctx.state.get<MemberState>('member').profiles[ctx.account.id]
+      const p = memberSlice.of(ctx).profiles[ctx.account.id]
       if (!p) return fail(1, '会员信息不存在')
       return ok(p)
     })

@@ -1,17 +1,25 @@
-import { inject, provide, reactive, type App } from 'vue'
+import { inject, provide, reactive, type App, type InjectionKey } from 'vue'
 
 // App-wide models are made reactive once and looked up by their class.
-type Ctor<T> = abstract new (...args: any[]) => T
+type Ctor<T> = abstract new (...args: never[]) => T
 
-const registry = new Map<unknown, unknown>()
+const registry = new Map<Ctor<unknown>, unknown>()
+// Vue keeps provided values in a plain object, so a class given as the key would become its
+// source text, and two minified classes can share one. Each class gets its own symbol instead.
+const keys = new WeakMap<Ctor<unknown>, symbol>()
+
+/** The injection key of a model class, made the first time it is asked for. */
+export function modelKey<T>(cls: Ctor<T>): InjectionKey<T> {
+  let key = keys.get(cls)
+  if (!key) {
+    key = Symbol(cls.name || 'model')
+    keys.set(cls, key)
+  }
+  return key as InjectionKey<T>
+}
 
 export function createModel<T extends object>(cls: new () => T): T {
   const model = reactive(new cls()) as T
-  registry.set(cls, model)
-  return model
-}
-
-export function registerModel<T>(cls: Ctor<T>, model: T): T {
   registry.set(cls, model)
   return model
 }
@@ -28,12 +36,12 @@ export function findModel<T>(cls: Ctor<T>): T | undefined {
 }
 
 export function provideModel<T>(app: App | null, cls: Ctor<T>, model: T): void {
-  if (app) app.provide(cls as object, model)
-  else provide(cls as object, model)
+  if (app) app.provide(modelKey(cls), model)
+  else provide(modelKey(cls), model)
 }
 
 /** In a component: the nearest provided model of that class (a page model), else the app-wide one. */
 export function useModel<T>(cls: Ctor<T>): T {
-  const m = inject<T | null>(cls as unknown as string, null)
+  const m = inject<T | null>(modelKey(cls), null)
   return m ?? getModel(cls)
 }

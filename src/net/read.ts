@@ -86,13 +86,3 @@ export function readMap(m: JsonMap, key: string): JsonMap | undefined {
   if (isMap(v)) return v
   throw new ReadError(key, 'an object')
 }
-
-/** Runs a reader; a ReadError (or any malformed-record error) becomes undefined. */
-export function tryRead<T>(fn: () => T): T | undefined {
-  try {
-    return fn()
-  } catch (e) {
-    if (e instanceof ReadError || e instanceof TypeError) return undefined
-    throw e
-  }
-}

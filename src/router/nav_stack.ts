@@ -21,7 +21,6 @@ export interface StackEntry {
 let nextId = 1
 export const stack = reactive<StackEntry[]>([])
 
-export const topEntry = computed(() => stack[stack.length - 1])
 export const topPage = computed(() => {
   for (let i = stack.length - 1; i >= 0; i--) if (stack[i].kind === 'page') return stack[i]
   return undefined

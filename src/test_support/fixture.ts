@@ -24,11 +24,11 @@ export class TestShop {
   }
 
   script(path: string, ...answers: ScriptedAnswer[]): void {
-    this.fixture['scripts'].set(path, [...(this.fixture['scripts'].get(path) ?? []), ...answers])
+    this.fixture.script(path, answers)
   }
 
   requests(path?: string): RecordedRequest[] {
-    return (this.fixture['recorded'] as RecordedRequest[]).filter((r) => !path || r.path === path)
+    return this.fixture.requests(path)
   }
 
   reset(): void {
@@ -37,8 +37,7 @@ export class TestShop {
 
   /** A token of the seeded buyer, stored as the app would after a login. */
   async loginBuyer(): Promise<string> {
-    const acc = this.fixture.state.get<{ list: { username: string }[] }>('accounts').list.find((a) => a.username === BUYER.username)!
-    const token = this.fixture.issueToken(acc as never)
+    const token = this.fixture.tokenFor(BUYER.username)!
     await SpUtil.setString('user_token', token)
     return token
   }

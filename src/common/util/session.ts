@@ -1,10 +1,13 @@
-import { findModel } from '@/mvp/models'
-import { CartProvider } from '@/pages/cart/provider/cart_provider'
-import { GoodsProvider } from '@/pages/goods/provider/goods_provider'
-import { HomeProvider } from '@/pages/home/provider/home_provider'
-import { MemberProvider } from '@/pages/member/provider/member_provider'
 import { SpUtil } from './sp_util'
 import { StoreKeys, Token } from './token'
+
+// What each module holds of the account, registered at start-up by whoever owns it.
+const clearers: (() => void)[] = []
+
+/** Adds a step to every later `clearSession` (a model that forgets the account's data). */
+export function onSessionClear(clear: () => void): void {
+  clearers.push(clear)
+}
 
 /**
  * Forgets what belongs to the signed-in account: the login and flow tokens and the
@@ -13,9 +16,6 @@ import { StoreKeys, Token } from './token'
  * login use them).
  */
 export async function clearSession(): Promise<void> {
-  findModel(MemberProvider)?.clear()
-  findModel(HomeProvider)?.clear()
-  findModel(GoodsProvider)?.clear()
-  findModel(CartProvider)?.clear()
+  for (const clear of clearers) clear()
   await Promise.all([Token.removeToken(), SpUtil.remove(StoreKeys.flowJwt)])
 }

@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { useShopForTests } from '@/test_support/fixture'
+import { downloadSlice, type VersionMode } from '../../../server/modules/download'
 import { Config } from '@/config'
 import { getModel } from '@/mvp/models'
 import { MainProvider } from '@/pages/main/provider/main_provider'
@@ -20,7 +21,7 @@ function actAs(name: PlatformName) {
 }
 
 function setMode(mode: string, version?: string) {
-  Object.assign(shop.fixture.state.get<object>('download'), { mode, version })
+  Object.assign(downloadSlice.of(shop.fixture), { mode: mode as VersionMode, version })
 }
 
 async function check(opts: { ignoreInterval?: boolean; manual?: boolean } = {}) {

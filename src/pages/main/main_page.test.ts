@@ -6,7 +6,6 @@ import { bus } from '@/common/util/event_bus'
 import { SpUtil } from '@/common/util/sp_util'
 import { CartProvider } from '@/pages/cart/provider/cart_provider'
 import { MemberProvider } from '@/pages/member/provider/member_provider'
-import { Application } from '@/router/application'
 import { makeEntry } from '@/router/nav_stack'
 import { NavigatorUtils } from '@/router/navigator_utils'
 import { makePageContext, pageContextKey } from '@/router/page_context'
@@ -40,11 +39,10 @@ afterEach(() => {
 })
 
 describe('customer shell', () => {
-  it('shows four tabs, the first selected, and sets the root context', () => {
+  it('shows four tabs, the first selected', () => {
     const w = mountShell()
     expect(w.findAll('[role="tab"]').map((t) => t.text())).toEqual(['首页', '全部商品', '购物车', '会员中心'])
     expect(selected(w)).toBe('首页')
-    expect(Application.rootContext).not.toBeNull()
   })
 
   it('asks the cart count once after the first frame', async () => {
@@ -72,7 +70,7 @@ describe('customer shell', () => {
     await nextTick()
     expect(selected(w)).toBe('购物车')
     bus.emit('cut_tab_page', 7)
-    bus.emit('cut_tab_page', '1')
+    bus.emit('cut_tab_page', '1' as unknown as number) // a payload from outside the table
     await nextTick()
     expect(selected(w)).toBe('购物车')
   })
@@ -86,21 +84,10 @@ describe('customer shell', () => {
     expect(w.findAll('.tab-page').map((p) => p.attributes('data-tab'))).toEqual(['1', '3'])
   })
 
-  it('"login" replaces the whole stack with the login page once, and clears the session', async () => {
-    await SpUtil.setString('user_token', 't')
-    mountShell()
-    bus.emit('login', 10001)
-    bus.emit('login', 10001)
-    expect(NavigatorUtils.replace).toHaveBeenCalledTimes(1)
-    expect(NavigatorUtils.replace).toHaveBeenCalledWith('/login', true)
-    await flushPromises()
-    expect(SpUtil.getString('user_token')).toBe('')
-  })
-
-  it('removes its two listeners when disposed', () => {
+  it('listens to "cut_tab_page" while mounted and leaves "login" to the session guard', () => {
     const before = [bus.count('login'), bus.count('cut_tab_page')]
     const w = mountShell()
-    expect([bus.count('login'), bus.count('cut_tab_page')]).toEqual([before[0] + 1, before[1] + 1])
+    expect([bus.count('login'), bus.count('cut_tab_page')]).toEqual([before[0], before[1] + 1])
     w.unmount()
     expect([bus.count('login'), bus.count('cut_tab_page')]).toEqual(before)
   })

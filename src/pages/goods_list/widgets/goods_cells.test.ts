@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { reactive } from 'vue'
+import { reactive, type Component } from 'vue'
 import { createModel, findModel } from '@/mvp/models'
 import { Toast } from '@/common/util/toast'
 import { BaseEntity } from '@/net/base_entity'
@@ -46,8 +46,8 @@ function goods(over: Record<string, unknown> = {}): GoodsEntity {
   return reactive(GoodsEntity.fromJson(json)) as GoodsEntity
 }
 
-function mountCell<C>(cell: C, props: Record<string, unknown>): VueWrapper {
-  const w = mount(cell as never, { props, attachTo: document.body })
+function mountCell(cell: Component, props: Record<string, unknown>): VueWrapper {
+  const w = mount(cell, { props, attachTo: document.body } as never) as VueWrapper
   mounted.push(w)
   return w
 }

@@ -138,7 +138,7 @@ test('an answer of the wrong type is a failed load: rows kept, indicators ended,
   await expect(app.errorToast('系统错误, 请联系管理员')).toHaveCount(2)
   await expect(page.getByTestId('loading-overlay')).toHaveCount(0)
   await expect(tab.rows).toHaveCount(20)
-  await expect(tab.rows.first()).toContainText('感冒灵颗粒')
+  await expect(tab.rows.first()).toContainText('小儿感冒颗粒')
 })
 
 test('a failed category load is asked again when the tab shows again; an empty tree lists nothing', async ({ app, fixture, page }) => {

@@ -51,7 +51,7 @@ test('a fresh start goes from the splash to the login page; the checks, a refusa
   await login.login(BUYER.username, BUYER.password)
   const shell = new ShellPage(page)
   await expect(shell.root).toBeVisible()
-  await expect(shell.badge).toHaveText('3')
+  await expect(shell.badge).toHaveText('24')
   await expect(shell.selectedTab()).toHaveText('首页')
   expect(await app.stackPaths()).toEqual(['/main'])
   const [sent] = await fixture.requests('/member/login')
@@ -98,12 +98,28 @@ for (const [what, data] of [
   })
 }
 
+test('a token the phone\'s secure store refuses is a failed login: nothing stored, the next start asks again', async ({ app, fixture, page }) => {
+  await app.open({ fake: { platform: 'android', secureWriteFails: true } })
+  const login = new LoginPage(page)
+  await login.login(BUYER.username, BUYER.password)
+  await expect(app.errorToast('登录失败, 请稍后重试')).toBeVisible()
+  expect(await fixture.requests('/member/login')).toHaveLength(1)
+  for (const key of ['user_token', 'username', 'user_is_sale']) expect(await app.stored(key)).toBeUndefined()
+  expect(await app.stackPaths()).toEqual(['/login'])
+  // no request of the shell went out with a token held in memory only
+  expect((await fixture.requests()).filter((r) => r.headers.token)).toEqual([])
+
+  await app.restart()
+  await expect(login.title).toBeVisible()
+  expect(await app.stackPaths()).toEqual(['/login'])
+})
+
 test('a restart with the stored token goes from the splash straight to the shell, every request with the token', async ({ app, fixture, page }) => {
   const token = await fixture.token(BUYER.username)
   await app.open({ store: { user_token: token, user_is_sale: false, username: BUYER.username } })
   const shell = new ShellPage(page)
   await expect(shell.root).toBeVisible()
-  await expect(shell.badge).toHaveText('3')
+  await expect(shell.badge).toHaveText('24')
   expect(await app.navLog()).toEqual(['/main'])
   const reqs = await fixture.requests()
   expect(reqs.map((r) => r.path)).toEqual(expect.arrayContaining(['/member/info', '/cart/count']))
@@ -137,7 +153,7 @@ test('an expired login answering 10001 everywhere leads to exactly one login pag
   const login = new LoginPage(page)
   await login.login(BUYER.username, BUYER.password)
   const shell = new ShellPage(page)
-  await expect(shell.badge).toHaveText('3')
+  await expect(shell.badge).toHaveText('24')
   // a page over the shell, then several requests that all come back 10001
   await page.evaluate(() => {
     void (window.__VELMORA__!.NavigatorUtils as { push: (p: string) => Promise<unknown> }).push('/login')

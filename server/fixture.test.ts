@@ -45,7 +45,7 @@ describe('token check', () => {
 
   it('a token from the control API opens login endpoints until tokens expire', async () => {
     const { token } = await control('token', { username: BUYER.username })
-    expect((await get('/cart/count', { Token: token })).json).toEqual(ok(3))
+    expect((await get('/cart/count', { Token: token })).json).toEqual(ok(cartSlice.seed().lines.length))
     await control('expire')
     expect((await get('/cart/count', { Token: token })).json?.code).toBe(10001)
   })
@@ -116,7 +116,7 @@ describe('reset', () => {
     await get('/demo/list')
     fixture.script('/demo/list', [{ code: 9 }])
     await control('reset')
-    expect(cartSlice.of(fixture).lines).toHaveLength(3)
+    expect(cartSlice.of(fixture).lines).toHaveLength(cartSlice.seed().lines.length)
     expect(findGoods(fixture, FIRST_GOODS_ID)!.hasStock).toBe(true)
     expect(fixture.requests()).toEqual([])
     expect((await get('/demo/list')).json?.code).toBe(0)

@@ -14,6 +14,7 @@ export interface FakePlatform {
   downloadStepMs?: number
   downloadFails?: boolean
   launchUrl?: string | null
+  secureWriteFails?: boolean
 }
 
 export interface OpenOptions {

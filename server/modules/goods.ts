@@ -56,7 +56,7 @@ export function queryGoods(ctx: Ctx, all: readonly GoodsRow[]): GoodsRow[] {
       (gts.length === 0 || gts.includes(g.gt)),
   )
   const sort = intQuery(ctx, 'sort')
-  return found.sort((sort !== undefined && SORTS[sort]) || ((a, b) => a.id - b.id))
+  return found.sort((sort !== undefined && SORTS[sort]) || ((a, b) => a.order - b.order || a.id - b.id))
 }
 
 const option = (o: { value: string; key: string | number }) => ({ value: o.value, key: o.key, isSelected: false })

@@ -19,8 +19,9 @@ import {
  *
  * Ids start at 10001. The first records are written by hand, one per case a goods cell or
  * an order line must draw (promotion, no stock, insured, view-only, long texts, no picture,
- * a purchase step, and the cases of the goods list's rows); the rest are generated for every
- * category from the catalogue's lists (goods_catalog.ts). To add a case, append a record to
+ * a purchase step); then 60 goods generated from BASE_GOODS; then the cases of the goods
+ * list's rows (CELL_CASES, first in "感冒用药"); then every category is filled up to its size
+ * from the catalogue's lists (goods_catalog.ts). To add a case, append a record to
  * SPECIAL_GOODS (the generated ids move up by one; tests name special goods by id, the
  * generated ones by position or by query). To grow the table, raise a category's size there.
  */
@@ -65,6 +66,8 @@ export interface GoodsRow {
   tags: number[]
   self: boolean
   orvane: boolean
+  /** Default order of the lists: lower first, then by id (the row cases lead their category). */
+  order: number
 }
 
 /** name, spec, manufacturer, unit price, picture: the products the generated goods cycle through. */
@@ -131,6 +134,7 @@ function plain(id: number, name: string, spec: string, manufacturer: string, sma
     tags: [],
     self: false,
     orvane: false,
+    order: 0,
   }
 }
 
@@ -207,7 +211,6 @@ export const SPECIAL_GOODS: readonly Special[] = [
   special('碘伏消毒液', '500ml', '山东利尔康医疗科技股份有限公司', 8.05, '', { unit: '瓶', margin: 45, cate: 303, gt: 'qx' }),
   // 10009: sold by the middle package (steps of 10)
   special('医用外科口罩', '10只/袋', '稳健医疗用品股份有限公司', 6.0, 'box_blue', { unit: '袋', minBuy: 10, midPack: 10, bigPack: 400, cate: 303, gt: 'qx' }),
-  ...CELL_CASES,
 ]
 
 const round1 = (v: number) => Math.round(v * 10) / 10
@@ -220,12 +223,6 @@ function scatter(n: number): number {
   x ^= x >>> 13
   return x >>> 0
 }
-
-// each category is filled up to its size after its hand-written goods
-const generatedIn = (cate: number) => Math.max(0, categorySize(cate) - SPECIAL_GOODS.filter((s) => s.cate === cate).length)
-
-/** How many goods follow the hand-written ones. */
-export const GENERATED_COUNT = LEAF_CATEGORIES.reduce((n, cate) => n + generatedIn(cate), 0)
 
 /** The i-th generated goods of a category. */
 function catalogueGoods(id: number, cate: number, i: number): GoodsRow {
@@ -255,9 +252,44 @@ function catalogueGoods(id: number, cate: number, i: number): GoodsRow {
     const promo = PMTS[(h >>> 5) % PMTS.length]
     g.promotionType = promo.value
     g.content = PROMOTION_CONTENT[promo.value]
-    g.pmt = promo.key
-    g.act = ACTS[(h >>> 17) % ACTS.length].key
   }
+  return withCatalogue(g, cate)
+}
+
+// the category of each product the first generated goods cycle through
+const BASE_CATEGORY: Record<string, number> = {
+  阿莫西林胶囊: 107,
+  布洛芬缓释胶囊: 101,
+  复方甘草口服溶液: 103,
+  维生素C片: 401,
+  感冒灵颗粒: 101,
+  红霉素软膏: 99,
+  连花清瘟胶囊: 101,
+  蒲地蓝消炎片: 102,
+  板蓝根颗粒: 102,
+  止咳枇杷糖浆: 103,
+  盐酸左氧氟沙星片: 107,
+  氯雷他定片: 105,
+  藿香正气水: 104,
+  京都念慈菴蜜炼川贝枇杷膏: 103,
+  莫匹罗星软膏: 99,
+  奥美拉唑肠溶胶囊: 104,
+  硝苯地平控释片: 106,
+  小儿氨酚黄那敏颗粒: 101,
+  六味地黄丸: 201,
+  健胃消食片: 104,
+  云南白药气雾剂: 501,
+  双氯芬酸二乙胺乳胶剂: 501,
+  头孢克肟分散片: 107,
+  金银花露: 102,
+  葡萄糖酸钙口服溶液: 402,
+}
+
+const PMT_OF: Record<string, string> = Object.fromEntries(PMTS.map((p) => [p.value, p.key]))
+
+/** The fields only the catalogue's filters read, scattered by id; the sent fields stay. */
+function withCatalogue(g: GoodsRow, cate: number): GoodsRow {
+  const h = scatter(g.id)
   g.cate = cate
   g.sales = (h >>> 11) % 5000
   g.pt = PRESCRIBE_TYPES[(h >>> 12) % PRESCRIBE_TYPES.length].key
@@ -265,20 +297,65 @@ function catalogueGoods(id: number, cate: number, i: number): GoodsRow {
   g.tags = [...((h >>> 13) % 6 === 0 ? [1] : []), ...((h >>> 14) % 5 === 0 ? [3] : [])]
   g.self = (h >>> 15) % 3 === 0
   g.orvane = (h >>> 16) % 4 === 0
+  if (g.promotionType !== undefined) {
+    g.pmt = PMT_OF[g.promotionType]
+    g.act = ACTS[(h >>> 17) % ACTS.length].key
+  }
   return g
 }
 
-/** The goods table at reset: the hand-written cases, then the catalogue of every category. */
+const MAKERS = ['华润三九医药股份有限公司', '广州白云山制药总厂', '石药集团欧意药业有限公司', '修正药业集团股份有限公司', '哈药集团制药六厂']
+
+function generated(n: number, id: number): GoodsRow {
+  const [name, spec, maker, price, pic] = BASE_GOODS[n % BASE_GOODS.length]
+  const round = Math.floor(n / BASE_GOODS.length)
+  // later rounds: the same product from another maker, a little dearer
+  const manufacturer = round === 0 ? maker : MAKERS[(n + round) % MAKERS.length]
+  const g = plain(id, name, spec, manufacturer, round2(price * (1 + round * 0.08)), pic)
+  g.margin = 10 + ((n * 7) % 40)
+  g.hasStock = n % 9 !== 8
+  if (n % 4 === 1) {
+    g.promotionType = '特价'
+    g.content = `限时特价${g.small.toFixed(2)}元`
+  } else if (n % 5 === 2) {
+    g.promotionType = '满减'
+    g.content = '满1000元减50元'
+  }
+  if (n % 6 === 3) {
+    g.miType = 1
+    g.miPrice = round2(g.small * 0.9)
+  }
+  g.validDate = `${2027 + (n % 3)}-${String((n % 12) + 1).padStart(2, '0')}-28`
+  return withCatalogue(g, BASE_CATEGORY[name] ?? 101)
+}
+
+/** How many goods the first generated round holds. */
+const BASE_COUNT = 60
+
+/**
+ * The table at reset: the special cases, the generated goods of the first round, the goods
+ * list's row cases, then every category filled up to its size from the catalogue.
+ */
 export function seedGoods(): GoodsRow[] {
   const rows: GoodsRow[] = SPECIAL_GOODS.map((s, i) => {
     const id = FIRST_GOODS_ID + i
     return { id, code: s.code ?? `YP${id}`, ...s }
   })
+  const nextId = () => FIRST_GOODS_ID + rows.length
+  for (let n = 0; n < BASE_COUNT; n++) rows.push(generated(n, nextId()))
+  for (const c of CELL_CASES) {
+    const id = nextId()
+    rows.push({ id, code: `YP${id}`, ...c, order: -1 })
+  }
   for (const cate of LEAF_CATEGORIES) {
-    for (let i = 0; i < generatedIn(cate); i++) rows.push(catalogueGoods(FIRST_GOODS_ID + rows.length, cate, i))
+    const have = rows.filter((r) => r.cate === cate).length
+    for (let i = 0; i < categorySize(cate) - have; i++) rows.push(catalogueGoods(nextId(), cate, i))
   }
   return rows
 }
+
+/** How many goods follow the hand-written ones. */
+export const GENERATED_COUNT = seedGoods().length - SPECIAL_GOODS.length
 
 export interface GoodsState {
   list: GoodsRow[]

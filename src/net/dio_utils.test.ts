@@ -160,7 +160,7 @@ describe('wire format', () => {
     const reqs = shop.requests('/cart/count')
     expect(reqs.map((r) => r.headers['token'])).toEqual([undefined, undefined, token])
     expect(e.code).toBe(0)
-    expect(e.data).toBe(3)
+    expect(e.data).toBe(24)
   })
 
   it('posts JSON bodies, a bare number included', async () => {

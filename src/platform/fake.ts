@@ -16,6 +16,8 @@ export interface FakeConfig {
   downloadStepMs?: number
   downloadFails?: boolean
   launchUrl?: string | null
+  /** The secure store refuses every write (a locked keychain). */
+  secureWriteFails?: boolean
 }
 
 export interface FakeLogEntry {
@@ -31,6 +33,8 @@ declare global {
     __VELMORA_URL__?: (url: string) => void
   }
 }
+
+const tick = () => new Promise<void>((r) => setTimeout(r, 0))
 
 export function createFakePlatform(): Platform {
   const cfg = (): FakeConfig => window.__VELMORA_FAKE__ ?? {}
@@ -50,10 +54,21 @@ export function createFakePlatform(): Platform {
     },
     minimize: async () => log('minimize'),
     statusBarStyle: async (style, color) => log('statusBarStyle', style, color),
+    // answers a turn later, as over the phone's bridge
     secure: {
-      get: async (k) => secret.get(k) ?? null,
-      set: async (k, v) => void secret.set(k, v),
-      remove: async (k) => void secret.delete(k),
+      get: async (k) => {
+        await tick()
+        return secret.get(k) ?? null
+      },
+      set: async (k, v) => {
+        await tick()
+        if (cfg().secureWriteFails) throw new Error('secure store refused the write')
+        secret.set(k, v)
+      },
+      remove: async (k) => {
+        await tick()
+        secret.delete(k)
+      },
     },
     scanner: {
       scan: async () => {

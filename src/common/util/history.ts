@@ -32,7 +32,7 @@ function readHistory(): HistoryMap {
   return map
 }
 
-function writeHistory(map: HistoryMap): Promise<void> {
+function writeHistory(map: HistoryMap): Promise<boolean> {
   return SpUtil.setString(HISTORY_KEY, JSON.stringify(sorted(map)))
 }
 

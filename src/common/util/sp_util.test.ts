@@ -1,4 +1,5 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { failPreferenceWrites } from '@/test_support/fake_preferences'
 import { SpUtil } from './sp_util'
 import { Auth, Token } from './token'
 
@@ -49,6 +50,34 @@ describe('key-value store', () => {
     expect(read()).toEqual(def)
   })
 
+  describe('a write the store refuses', () => {
+    afterEach(() => failPreferenceWrites(undefined))
+
+    it('says so and puts the value it replaced back in memory', async () => {
+      await SpUtil.setString('username', 'old')
+      failPreferenceWrites((k) => k === 'username' || k === 'update_time')
+      const landed = SpUtil.setString('username', 'new')
+      expect(SpUtil.getString('username')).toBe('new')
+      expect(await landed).toBe(false)
+      expect(SpUtil.getString('username')).toBe('old')
+      expect(await SpUtil.remove('username')).toBe(false)
+      expect(SpUtil.getString('username')).toBe('old')
+      // a key that never had a value has none again
+      expect(await SpUtil.setInt('update_time', 5)).toBe(false)
+      expect(SpUtil.containsKey('update_time')).toBe(false)
+    })
+
+    it('leaves a later write of the key alone', async () => {
+      failPreferenceWrites((k, v) => k === 'username' && v === '"a"')
+      const first = SpUtil.setString('username', 'a')
+      const later = SpUtil.setString('username', 'b')
+      expect([await first, await later]).toEqual([false, true])
+      expect(SpUtil.getString('username')).toBe('b')
+      await SpUtil.open()
+      expect(SpUtil.getString('username')).toBe('b')
+    })
+  })
+
   it('writes land in call order', async () => {
     for (let i = 0; i < 20; i++) void SpUtil.setInt('update_time', i)
     await SpUtil.flush()
@@ -85,6 +114,34 @@ describe('secrets on the phone', () => {
       await SpUtil.open()
       expect(Token.getToken()).toBe('')
       expect(secret.has('user_token')).toBe(false)
+    } finally {
+      setPlatform(web)
+    }
+  })
+})
+
+describe('a secure store that refuses the token', () => {
+  it('is a token not kept: none in memory, none in the ordinary store', async () => {
+    const { setPlatform, platform } = await import('@/platform')
+    const { createWebPlatform } = await import('@/platform/web')
+    const web = platform()
+    setPlatform({
+      ...createWebPlatform(),
+      name: 'ios',
+      secure: {
+        get: async () => null,
+        set: async () => Promise.reject(new Error('keychain locked')),
+        remove: async () => {},
+      },
+    })
+    try {
+      localStorage.clear()
+      await SpUtil.open()
+      expect(await Token.setToken('t-1')).toBe(false)
+      expect(Token.getToken()).toBe('')
+      await SpUtil.open()
+      expect(Token.getToken()).toBe('')
+      expect(localStorage.getItem('CapacitorStorage.user_token')).toBeNull()
     } finally {
       setPlatform(web)
     }

@@ -16,10 +16,11 @@ export class Token {
   static getToken(): string {
     return SpUtil.getString(StoreKeys.token, '')
   }
-  static setToken(token: string): Promise<void> {
+  /** True when the token was stored; false leaves no token behind. */
+  static setToken(token: string): Promise<boolean> {
     return SpUtil.setString(StoreKeys.token, token)
   }
-  static removeToken(): Promise<void> {
+  static removeToken(): Promise<boolean> {
     return SpUtil.remove(StoreKeys.token)
   }
 }
@@ -28,7 +29,7 @@ export class Auth {
   static getIsSale(): boolean {
     return SpUtil.getBool(StoreKeys.isSale, false)
   }
-  static setSale(isSale: boolean): Promise<void> {
+  static setSale(isSale: boolean): Promise<boolean> {
     return SpUtil.setBool(StoreKeys.isSale, isSale)
   }
 }

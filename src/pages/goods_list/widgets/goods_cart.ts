@@ -4,6 +4,7 @@ import { DioUtils } from '@/net/dio_utils'
 import { Api } from '@/net/api'
 import { ErrorCode } from '@/net/base_entity'
 import { Application } from '@/router/application'
+import type { PageContext } from '@/router/page_context'
 import { platform } from '@/platform'
 import { safeStep, stepMinus, stepPlus } from '@/widget/step_rules'
 import { telUrl } from '@/pages/main/contact_call'
@@ -69,10 +70,11 @@ export async function addStockNotice(goods: GoodsEntity): Promise<void> {
 }
 
 /**
- * "联系开票员": dials the member's invoicing clerk after a confirmation. Member data that has
- * not loaded is loaded first, so a failed start-up load does not pass for "no number".
+ * "联系开票员": dials the member's invoicing clerk after a confirmation (a dialog of `page`).
+ * Member data that has not loaded is loaded first, so a failed start-up load does not pass
+ * for "no number".
  */
-export async function callClerk(member: MemberProvider): Promise<void> {
+export async function callClerk(member: MemberProvider, page: PageContext | null = null): Promise<void> {
   if (!member.memberInfo) {
     Toast.showLoading()
     try {
@@ -88,5 +90,5 @@ export async function callClerk(member: MemberProvider): Promise<void> {
     Toast.error('您的账号还没设置内勤电话')
     return
   }
-  await Toast.confirm(null, '确定拨打开票员电话', () => void platform().openUrl(url))
+  await Toast.confirm(page, '确定拨打开票员电话', () => void platform().openUrl(url))
 }

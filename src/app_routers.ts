@@ -7,6 +7,7 @@ import { LoginRouter } from '@/pages/login/login_router'
 import { MemberRouter } from '@/pages/member/member_router'
 import { SettingRouter } from '@/pages/setting/setting_router'
 import { ResultRouter } from '@/pages/result/result_router'
+import { QuickPayRouter } from '@/pages/quick_pay/quick_pay_router'
 
 // the kit gallery exists only in the test-mode build
 const kitRouter: IRouterProvider = {
@@ -25,6 +26,7 @@ export function registerRouters(): void {
     new MemberRouter(),
     new SettingRouter(),
     new ResultRouter(),
+    new QuickPayRouter(),
     ...(import.meta.env.MODE === 'e2e' ? [kitRouter] : []),
   ])
   // the sales module adds its MainRouter, then SaleOrderRouter

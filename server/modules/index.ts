@@ -8,8 +8,9 @@ import { settingModule } from './setting'
 import { webPageModule } from './web_page'
 import { picturesModule } from './pictures'
 import { ordersModule } from './orders'
+import { orderAgainModule } from './order_again'
 import { quickPayModule } from './quick_pay'
 import { goodsModule } from './goods'
 
 /** Every module of the fixture shop; a new module joins this list. */
-export const modules: Module[] = [accountsModule, memberModule, cartModule, favoritesModule, downloadModule, settingModule, webPageModule, picturesModule, ordersModule, quickPayModule, goodsModule]
+export const modules: Module[] = [accountsModule, memberModule, cartModule, favoritesModule, downloadModule, settingModule, webPageModule, picturesModule, ordersModule, orderAgainModule, quickPayModule, goodsModule]

@@ -3,6 +3,7 @@ import { chromium } from 'playwright-core'
 import { Fixture } from '../server/fixture'
 import { modules } from '../server/modules'
 import { firstScreen, report } from './first_screen'
+import { goodsReport, pushPopHeap, scrollFrames } from './bench_goods'
 
 // Production build, then the first screen's size and the time to the splash and to the
 // login page under 4x CPU throttling, median of several runs.
@@ -34,6 +35,7 @@ const median = (xs: number[]) => {
 
 const splash: number[] = []
 const login: number[] = []
+let goodsLines: string[] = []
 try {
   for (let run = 0; run < RUNS; run++) {
     fixture.reset()
@@ -49,6 +51,7 @@ try {
     login.push(Date.now() - t0)
     await ctx.close()
   }
+  goodsLines = goodsReport(await scrollFrames(browser, fixture, PORT), await pushPopHeap(browser, fixture, PORT, PORT + 1))
 } finally {
   await browser.close()
   await fixture.close()
@@ -57,3 +60,4 @@ try {
 for (const line of report(firstScreen(OUT))) console.log(line)
 console.log(`to the splash, 4x CPU throttling: median ${median(splash)} ms of ${RUNS} runs (${splash.join(', ')})`)
 console.log(`to the login page, 4x CPU throttling: median ${median(login)} ms of ${RUNS} runs (${login.join(', ')})`)
+for (const line of goodsLines) console.log(line)

@@ -4,6 +4,7 @@ import { Fixture } from '../server/fixture'
 import { modules } from '../server/modules'
 import { benchOrders, ordersSlice } from '../server/modules/orders'
 import { firstScreen, report } from './first_screen'
+import { benchSaleGoodsPullUp } from './bench_sale'
 
 // Production build, then the first screen's size and the time to the splash and to the
 // login page under 4x CPU throttling, median of several runs.
@@ -36,6 +37,7 @@ const median = (xs: number[]) => {
 const splash: number[] = []
 const login: number[] = []
 const tenthPage: number[] = []
+let salePullUp: number[] = []
 try {
   for (let run = 0; run < RUNS; run++) {
     fixture.reset()
@@ -90,6 +92,8 @@ try {
     tenthPage.push(Date.now() - t0)
     await ctx.close()
   }
+
+  salePullUp = await benchSaleGoodsPullUp(browser, fixture, PORT)
 } finally {
   await browser.close()
   await fixture.close()
@@ -99,3 +103,4 @@ for (const line of report(firstScreen(OUT))) console.log(line)
 console.log(`to the splash, 4x CPU throttling: median ${median(splash)} ms of ${RUNS} runs (${splash.join(', ')})`)
 console.log(`to the login page, 4x CPU throttling: median ${median(login)} ms of ${RUNS} runs (${login.join(', ')})`)
 console.log(`order list, appending the tenth page of 100 cards, 4x CPU throttling: median ${median(tenthPage)} ms of ${RUNS} runs (${tenthPage.join(', ')})`)
+console.log(`pharmacy goods, pull-up to drawn rows after 1,000 goods: median ${median(salePullUp)} ms of ${salePullUp.length} (${salePullUp.join(', ')})`)

@@ -10,7 +10,8 @@ import { picturesModule } from './pictures'
 import { ordersModule } from './orders'
 import { orderAgainModule } from './order_again'
 import { quickPayModule } from './quick_pay'
+import { supplyModule } from './supply'
 import { goodsModule } from './goods'
 
 /** Every module of the fixture shop; a new module joins this list. */
-export const modules: Module[] = [accountsModule, memberModule, cartModule, favoritesModule, downloadModule, settingModule, webPageModule, picturesModule, ordersModule, orderAgainModule, quickPayModule, goodsModule]
+export const modules: Module[] = [accountsModule, memberModule, cartModule, favoritesModule, downloadModule, settingModule, webPageModule, picturesModule, ordersModule, orderAgainModule, quickPayModule, supplyModule, goodsModule]

@@ -42,6 +42,9 @@ test('first load, pull-down and pull-ups send the filter in order and stop after
 test('a sort choice keeps the category; a child tap returns to the defaults; a tab switch keeps rows and offset', async ({ app, fixture, page }) => {
   const tab = await GoodsListTab.open(app, fixture)
   await fixture.clearRequests()
+  await tab.sortTitle.click()
+  await expect(page.locator('.van-dropdown-item__option .van-cell__title')).toHaveText(['默认', '销量', '价格从低到高', '价格从高到低'])
+  await tab.sortTitle.click()
   await tab.chooseSort('价格从高到低')
   await expectQueries(fixture, [`sort=2&type=2&${START}&cate=101&page=1`])
   await expect(tab.sortTitle).toHaveText('价格从高到低')
@@ -75,6 +78,10 @@ test('a sort choice keeps the category; a child tap returns to the defaults; a t
   expect(await tab.list.evaluate((el) => el.scrollTop)).toBe(700)
   expect(await tab.rows.allTextContents()).toEqual(before)
   await expectStill(async () => [...(await queries(fixture)), ...(await fixture.requests('/goods/category'))], [])
+
+  // the search box opens the search page
+  await tab.root.locator('.search-input').click()
+  await expect.poll(async () => (await app.navLog()).at(-1)).toBe('/search')
 })
 
 test('a refused pull-up keeps the rows and the next pull-up asks for the same page', async ({ app, fixture }) => {

@@ -3,6 +3,7 @@ import type { IRouterProvider } from './i_router_provider'
 import type { RouteTable } from './route_table'
 import { SaleRouters } from './sale_routers'
 import { LoginRouter } from '@/pages/login/login_router'
+import { CartRouter } from '@/pages/cart/cart_router'
 import { SettingRouter } from '@/pages/setting/setting_router'
 import { ResultRouter } from '@/pages/result/result_router'
 
@@ -19,6 +20,7 @@ export class Routers {
     // Member, Setting, Message, Result, Reject, Reservation, QuickPay, DriverEvaluate, Integral
     Routers._routerList = []
     Routers._routerList.push(new LoginRouter())
+    Routers._routerList.push(new CartRouter())
     Routers._routerList.push(new SettingRouter())
     Routers._routerList.push(new ResultRouter())
     SaleRouters.configRouter(router)

@@ -13,12 +13,12 @@ async function openKit(app: App, fixture: FixtureApi): Promise<KitGallery> {
   return kit
 }
 
-test('"加入收藏" with three folders adds the goods to the chosen one', async ({ app, fixture, page }) => {
+test('"加入收藏" with four folders adds the goods to the chosen one', async ({ app, fixture, page }) => {
   const kit = await openKit(app, fixture)
   await kit.byTestId('kit-open-collect').click()
   const dialog = kit.dialog('加入收藏')
   const rows = dialog.getByTestId('collect-folder')
-  await expect(rows).toHaveText(['常用药品', '感冒发烧', '慢病用药'])
+  await expect(rows).toHaveText(['默认收藏', '常用药品', '感冒发烧', '慢病用药'])
   await expect(rows.nth(0)).toHaveAttribute('aria-selected', 'true')
   await page.waitForTimeout(300)
   await page.screenshot({ path: shot('collect_dialog') })

@@ -41,6 +41,13 @@ export const PICTURES: Picture[] = [
     width: 150,
     height: 150,
   })),
+  ...['yuyue', 'pj', 'integral-shop'].map((n) => ({ src: `member/${n}`, out: `${n}.png`, width: 90, height: 90 })),
+  ...['xdd_n', 'yqx_n', 'dps_n', 'dwc_n', 'ywc_n'].map((n) => ({
+    src: `member/order/${n}`,
+    out: `order/${n}.png`,
+    width: 75,
+    height: 75,
+  })),
   { src: 'ic_arrow_right', out: 'ic_arrow_right.png', width: 48, height: 48 },
   { src: 'right', out: 'right.png', width: 96, height: 96 },
   { src: 'nodata', out: 'nodata.png', width: 300, height: 300 },

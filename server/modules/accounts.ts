@@ -6,6 +6,8 @@ export interface AccountsState {
 }
 
 export const BUYER = { username: 'yaodian01', password: 'abc123' }
+/** A second buyer whose record holds almost nothing. */
+export const BUYER2 = { username: 'yaodian02', password: 'abc123' }
 export const SALESMAN = { username: 'yewu01', password: 'abc123' }
 
 export const accountsSlice = defineSlice(
@@ -13,6 +15,7 @@ export const accountsSlice = defineSlice(
   (): AccountsState => ({
     list: [
       { id: 1001, username: BUYER.username, password: BUYER.password, isSalesman: false },
+      { id: 1002, username: BUYER2.username, password: BUYER2.password, isSalesman: false },
       { id: 2001, username: SALESMAN.username, password: SALESMAN.password, isSalesman: true },
     ],
   }),

@@ -18,11 +18,12 @@ export const favoritesSlice = defineSlice(
   'favorites',
   (): FavoritesState => ({
     folders: [
-      { id: 11, name: '常用药品', goodsIds: [10001, 10002, 10003] },
-      { id: 12, name: '感冒发烧', goodsIds: [10004, 10005] },
-      { id: 13, name: '慢病用药', goodsIds: [10006] },
+      { id: 11, name: '默认收藏', goodsIds: [10001, 10002, 10003] },
+      { id: 12, name: '常用药品', goodsIds: Array.from({ length: 25 }, (_, i) => 10010 + i) },
+      { id: 13, name: '感冒发烧', goodsIds: [10004] },
+      { id: 14, name: '慢病用药', goodsIds: [] },
     ],
-    nextId: 14,
+    nextId: 15,
   }),
 )
 

@@ -4,16 +4,17 @@ import { accountsSlice } from './accounts'
 /** One member's record as "/member/info" sends it. */
 export interface MemberProfile {
   username: string
-  name: string
+  /** Keys a member's record lacks are left out of the answer. */
+  name?: string
   /** The sales office's clerk; sent but not shown by the client. */
-  insider: string
-  mobile: string
-  phone: string
-  wx: string
-  qq: string
+  insider?: string
+  mobile?: string
+  phone?: string
+  wx?: string
+  qq?: string
   integral: number
-  hxpay: boolean
-  aptitudes: { name: string; expire: string }[]
+  hxpay?: boolean
+  aptitudes?: { name: string; expire: string }[]
   /** Orders per status number. */
   order: Record<string, number>
 }
@@ -44,6 +45,15 @@ export const memberSlice = defineSlice(
           { name: '采购人员委托书', expire: '2026-09-30' },
         ],
         order: { '0': 1, '1': 2, '2': 3, '3': 1, '4': 12, '6': 1 },
+      },
+      1002: {
+        username: 'yaodian02',
+        insider: '王丽',
+        mobile: '13957154321',
+        phone: '',
+        wx: 'velmora_kf02',
+        integral: 0,
+        order: {},
       },
       2001: {
         username: 'yewu01',

@@ -4,6 +4,7 @@ import type { RouteTable } from './route_table'
 import { SaleRouters } from './sale_routers'
 import { LoginRouter } from '@/pages/login/login_router'
 import { CartRouter } from '@/pages/cart/cart_router'
+import { MemberRouter } from '@/pages/member/member_router'
 import { SettingRouter } from '@/pages/setting/setting_router'
 import { ResultRouter } from '@/pages/result/result_router'
 
@@ -21,6 +22,7 @@ export class Routers {
     Routers._routerList = []
     Routers._routerList.push(new LoginRouter())
     Routers._routerList.push(new CartRouter())
+    Routers._routerList.push(new MemberRouter())
     Routers._routerList.push(new SettingRouter())
     Routers._routerList.push(new ResultRouter())
     SaleRouters.configRouter(router)

@@ -144,9 +144,9 @@ describe('CollectTagDialog', () => {
     return { ...d, onDone, show, rows, checked, ok }
   }
 
-  it('three folders: the first is checked, a tap moves the check, "确定" adds to that folder', async () => {
+  it('four folders: the first is checked, a tap moves the check, "确定" adds to that folder', async () => {
     const c = await collect()
-    expect(c.rows().map((r) => r.text())).toEqual(['常用药品', '感冒发烧', '慢病用药'])
+    expect(c.rows().map((r) => r.text())).toEqual(['默认收藏', '常用药品', '感冒发烧', '慢病用药'])
     expect(c.checked()).toBe(0)
     await c.rows()[2].trigger('click')
     expect(c.checked()).toBe(2)

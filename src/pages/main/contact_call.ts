@@ -5,7 +5,7 @@ export interface ContactNumbers {
 }
 
 // A number from the server may only dial: digits and the dialler's own signs.
-function dialable(n: string | null | undefined): string {
+export function dialable(n: string | null | undefined): string {
   return (n ?? '').replace(/[^0-9+*#-]/g, '')
 }
 

@@ -38,9 +38,10 @@ describe('folder list', () => {
   it('loads the seeded folders in order', async () => {
     const m = await loaded()
     expect(m.tags.map((t) => [t.name, t.quantity])).toEqual([
-      ['常用药品', 3],
-      ['感冒发烧', 2],
-      ['慢病用药', 1],
+      ['默认收藏', 3],
+      ['常用药品', 25],
+      ['感冒发烧', 1],
+      ['慢病用药', 0],
     ])
     expect(m.tagIndex).toBe(0)
   })
@@ -107,18 +108,18 @@ describe('deleting a folder', () => {
     m.changeTagIndex(1)
     await m.delFavoriteTag(m.tags[1])
     await m.getFavoriteTaga()
-    expect(names(m)).toEqual(['常用药品', '慢病用药'])
+    expect(names(m)).toEqual(['默认收藏', '感冒发烧', '慢病用药'])
   })
 })
 
 describe('removing goods from a folder', () => {
   it('lowers the folder count and keeps the folder', async () => {
     const m = await loaded()
-    const e = await m.deleteFavoriteGoods(m.tags[2], { id: 10006 })
+    const e = await m.deleteFavoriteGoods(m.tags[2], { id: 10004 })
     expect(e.code).toBe(0)
-    expect(shop.requests('/member/favorite/goods/del')[0].rawQuery).toBe('id=13&goodsId=10006')
+    expect(shop.requests('/member/favorite/goods/del')[0].rawQuery).toBe('id=13&goodsId=10004')
     expect(m.tags[2].quantity).toBe(0)
-    expect(m.tags).toHaveLength(3)
+    expect(m.tags).toHaveLength(4)
   })
 
   it.each([

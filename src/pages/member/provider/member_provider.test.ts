@@ -113,6 +113,35 @@ describe('MemberProvider.getMemberInfo', () => {
     expect(n).toBe(0)
   })
 
+  it.each([
+    // answers of two overlapping loads → the name that stays
+    ['the older answer comes last', 300, 0, { code: 0 }, '新'],
+    ['the answers come in order', 0, 150, { code: 0 }, '新'],
+    ['the newer load fails', 300, 0, { code: 3, msg: '系统繁忙' }, '旧前'],
+  ])('overlapping loads, %s: only the newest load may land', async (_n, firstDelay, secondDelay, second, name) => {
+    const m = model()
+    shop.script('/member/info', { code: 0, data: { name: '旧前' } })
+    await m.getMemberInfo()
+    shop.script(
+      '/member/info',
+      { code: 0, data: { name: '旧', order: { '0': 5 } }, delayMs: firstDelay },
+      { ...second, data: { name: '新', order: { '0': 4 } }, delayMs: secondDelay },
+    )
+    const [a, b] = await Promise.all([m.getMemberInfo(), m.getMemberInfo()])
+    // every caller still gets its own answer
+    expect([a.code, b.code]).toEqual([0, second.code])
+    expect(m.memberInfo?.name).toBe(name)
+  })
+
+  it('a load still running at logout does not bring the old profile back', async () => {
+    const m = model()
+    shop.script('/member/info', { code: 0, data: { name: '旧' }, delayMs: 200 })
+    const running = m.getMemberInfo()
+    m.clear()
+    expect((await running).code).toBe(0)
+    expect(m.memberInfo).toBeNull()
+  })
+
   it('changeIntegral before a profile sets only the model; after, both', async () => {
     const m = model()
     m.changeIntegral(30)

@@ -8,9 +8,16 @@ import { MemberInfoEntity } from '../models/member_info_entity'
 export class MemberProvider {
   memberInfo: MemberInfoEntity | null = null
   integral = 0
+  /** Loads started so far; only the newest one's answer may land. */
+  private _loads = 0
 
-  /** Loads "/member/info"; a failed or unreadable answer keeps what we had. */
+  /**
+   * Loads "/member/info"; a failed or unreadable answer keeps what we had. Loads may overlap
+   * (a page's load and a reload after an order changed): an answer that comes after a newer
+   * load was started is handed to its caller but not applied, so older counts never win.
+   */
   async getMemberInfo(): Promise<BaseEntity> {
+    const load = ++this._loads
     const e = await MemberServer.getMemberInfo()
     if (e.code !== ErrorCode.success) return e
     let info: MemberInfoEntity
@@ -22,6 +29,7 @@ export class MemberProvider {
       Toast.error(ErrorMessage.parseError)
       return new BaseEntity(ErrorCode.parseError, ErrorMessage.parseError, undefined)
     }
+    if (load !== this._loads) return e
     this.memberInfo = info
     this.integral = info.integral
     return e
@@ -34,6 +42,8 @@ export class MemberProvider {
 
   /** Forgets the account's data (logout, expired login). */
   clear(): void {
+    // a load still running belongs to the account that left
+    this._loads++
     this.memberInfo = null
     this.integral = 0
   }

@@ -1,0 +1,110 @@
+import { test, expect } from './support/test'
+import type { Page } from '@playwright/test'
+import type { App } from './support/test'
+import type { FixtureApi } from './support/fixture_api'
+import { ShellPage } from './pages/shell_page'
+import { CollectPage } from './pages/member_pages'
+
+async function snap(page: Page, name: string) {
+  await page.waitForTimeout(400)
+  await page.screenshot({ path: `/tmp/velmora-e/${name}.png` })
+}
+
+async function openCollect(app: App, fixture: FixtureApi, page: Page) {
+  const token = await fixture.token('yaodian01')
+  await app.open({ store: { user_token: token, username: 'yaodian01' } })
+  await expect(new ShellPage(page).root).toBeVisible()
+  await page.evaluate(() => void (window.__VELMORA__!.NavigatorUtils as { push(p: string): Promise<unknown> }).push('/collect'))
+  const collect = new CollectPage(page)
+  await expect(collect.root).toBeVisible()
+  return collect
+}
+
+const LABELS = ['默认收藏(3)', '常用药品(25)', '感冒发烧(1)', '慢病用药(0)']
+
+test('one tab per folder with its count; the delete button only away from the first tab', async ({ app, fixture, page }) => {
+  const collect = await openCollect(app, fixture, page)
+  await expect(collect.tabs).toHaveText(LABELS)
+  await expect(collect.selected).toHaveText('默认收藏(3)')
+  await expect(collect.root.getByText('我的收藏')).toBeVisible()
+  await expect(collect.remove).toHaveCount(0)
+  await snap(page, 'collect')
+  await collect.tab('感冒发烧').click()
+  await expect(collect.selected).toHaveText('感冒发烧(1)')
+  await expect(collect.remove).toBeVisible()
+  await collect.tab('默认收藏').click()
+  await expect(collect.remove).toHaveCount(0)
+  await collect.back.click()
+  expect(await app.stackPaths()).toEqual(['/main'])
+})
+
+test('"+" adds a folder under the name as typed, an empty one included', async ({ app, fixture, page }) => {
+  const collect = await openCollect(app, fixture, page)
+  await collect.add.click()
+  const dialog = app.dialog('添加标签')
+  await expect(dialog.getByPlaceholder('请输入标签名称')).toBeFocused()
+  // a tap beside the dialog does not close it
+  await page.mouse.click(10, 600)
+  await expect(dialog).toBeVisible()
+  await snap(page, 'collect_add')
+  await dialog.getByPlaceholder('请输入标签名称').fill('抗生素')
+  await dialog.getByRole('button', { name: '确定' }).click()
+  await expect(app.toast('添加成功')).toBeVisible()
+  await expect(dialog).toHaveCount(0)
+  await expect(collect.tabs).toHaveText([...LABELS, '抗生素(0)'])
+  expect((await fixture.requests('/member/favorite/tag/add')).map((r) => r.rawQuery)).toEqual(['tag=%E6%8A%97%E7%94%9F%E7%B4%A0'])
+
+  await collect.add.click()
+  await app.dialog('添加标签').getByRole('button', { name: '确定' }).click()
+  await expect(app.dialog('添加标签')).toHaveCount(0)
+  await expect.poll(async () => (await fixture.requests('/member/favorite/tag/add')).map((r) => r.rawQuery)).toEqual([
+    'tag=%E6%8A%97%E7%94%9F%E7%B4%A0',
+    'tag=',
+  ])
+  await expect(app.errorToast('请输入标签名称')).toBeVisible()
+  await expect(collect.tabs).toHaveCount(5)
+
+  await collect.add.click()
+  await app.dialog('添加标签').getByRole('button', { name: '取消' }).click()
+  await expect(app.dialog('添加标签')).toHaveCount(0)
+  expect(await fixture.requests('/member/favorite/tag/add')).toHaveLength(2)
+})
+
+test('deleting the selected last folder asks first and then selects the one before it', async ({ app, fixture, page }) => {
+  const collect = await openCollect(app, fixture, page)
+  await collect.tab('慢病用药').click()
+  await collect.remove.click()
+  await expect(app.dialog('确定删除此收藏夹')).toBeVisible()
+  await app.dialog().getByRole('button', { name: '取消' }).click()
+  await expect(app.dialog()).toHaveCount(0)
+  expect(await fixture.requests('/member/favorite/tag/delete')).toHaveLength(0)
+  await expect(collect.tabs).toHaveCount(4)
+
+  await collect.remove.click()
+  await app.dialog().getByRole('button', { name: '确定' }).click()
+  await expect(collect.tabs).toHaveText(LABELS.slice(0, 3))
+  await expect(collect.selected).toHaveText('感冒发烧(1)')
+  expect((await fixture.requests('/member/favorite/tag/delete')).map((r) => r.rawQuery)).toEqual(['id=14'])
+  await expect(page.getByTestId('loading-overlay')).toHaveCount(0)
+})
+
+for (const [name, answer] of [
+  ['no folders', { code: 0, data: [] }],
+  ['a failed load', { code: 5, msg: '系统繁忙' }],
+] as const) {
+  test(`${name}: a bare back bar over the empty view`, async ({ app, fixture, page }) => {
+    const token = await fixture.token('yaodian01')
+    await app.open({ store: { user_token: token, username: 'yaodian01' } })
+    await expect(new ShellPage(page).root).toBeVisible()
+    await fixture.script('/member/favorites', { ...answer, delayMs: 500 })
+    await page.evaluate(() => void (window.__VELMORA__!.NavigatorUtils as { push(p: string): Promise<unknown> }).push('/collect'))
+    const collect = new CollectPage(page)
+    await expect(collect.loading).toBeVisible()
+    await expect(collect.empty).toBeVisible()
+    await expect(collect.add).toHaveCount(0)
+    await expect(collect.tabs).toHaveCount(0)
+    await expect(collect.root.getByText('我的收藏')).toHaveCount(0)
+    await collect.back.click()
+    expect(await app.stackPaths()).toEqual(['/main'])
+  })
+}

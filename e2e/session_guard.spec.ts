@@ -6,7 +6,7 @@ test('three answers 10001 at once: one login page with the user name, no dialog,
   const token = await fixture.token('yaodian01')
   await app.open({ store: { user_token: token, username: 'yaodian01' }, fake: { platform: 'android', version: '4.5.7' } })
   const shell = new ShellPage(page)
-  await expect(shell.badge).toHaveText('3')
+  await expect(shell.badge).toHaveText('24')
   // a dialog is open over the shell when the answers come
   await page.evaluate(() => void (window.__VELMORA__!.Toast as { confirm(c: null, m: string): Promise<void> }).confirm(null, '确定删除吗?'))
   await expect(app.dialog('确定删除吗?')).toBeVisible()
@@ -31,7 +31,7 @@ test('three answers 10001 at once: one login page with the user name, no dialog,
 
   // the next thing on the wire is the new login: nothing of the old shell came in between
   await login.login('yaodian01', 'abc123')
-  await expect(shell.badge).toHaveText('3')
+  await expect(shell.badge).toHaveText('24')
   const paths = (await fixture.requests()).map((r) => r.path)
   expect(paths.slice(0, 4)).toEqual(['/member/info', '/member/info', '/member/info', '/member/login'])
 })

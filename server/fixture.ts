@@ -46,6 +46,8 @@ export type Handler = (ctx: Ctx) => Envelope | Promise<Envelope>
 export interface RouteOptions {
   /** Endpoints without a login (login itself, the version file). */
   public?: boolean
+  /** What the request record keeps of the body (secrets reduced to their length). */
+  recordBody?: (rawBody: string) => string
 }
 
 export const ok = (data: unknown = null, msg = 'success'): Envelope => ({ code: 0, msg, data })
@@ -312,12 +314,13 @@ export class Fixture {
     if (path.startsWith('/__fixture/')) return this.control(path, method, url, rawBody, res)
 
     // every request is recorded, an unknown path too, so a mistyped client path shows
+    const recordBody = this.routes.get(`${method} ${path}`)?.o.recordBody
     const entry: RecordedRequest = {
       method,
       path,
       rawQuery,
       headers: { ...req.headers },
-      rawBody,
+      rawBody: recordBody ? recordBody(rawBody) : rawBody,
       contentType: req.headers['content-type'],
       status: 0,
       at: Date.now(),

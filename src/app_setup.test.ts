@@ -6,7 +6,7 @@ import { MemberInfoEntity } from '@/pages/member/models/member_info_entity'
 import { SpUtil } from '@/common/util/sp_util'
 import { Auth, StoreKeys, Token } from '@/common/util/token'
 import { clearSession } from '@/common/util/session'
-import { registerSessionModels } from './app_setup'
+import { buildRoutes, registerSessionModels } from './app_setup'
 
 beforeAll(async () => {
   await SpUtil.open()
@@ -33,5 +33,14 @@ describe('clearSession', () => {
     expect([member.memberInfo, member.integral, findModel(CartProvider)!.cartNum]).toEqual([null, 0, 0])
     expect(SpUtil.getString(StoreKeys.username)).toBe('yaodian01')
     expect(Auth.getIsSale()).toBe(true)
+  })
+})
+
+describe('buildRoutes', () => {
+  it('registers the shell first, then the module routes', () => {
+    const t = buildRoutes()
+    expect(t.paths[0]).toBe('/main')
+    expect(t.has('/login')).toBe(true)
+    expect(t.has('/setting')).toBe(true)
   })
 })

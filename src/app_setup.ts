@@ -1,20 +1,27 @@
+import { defineAsyncComponent } from 'vue'
 import { Config } from '@/config'
+import { registerRouters } from '@/app_routers'
 import { onSessionClear } from '@/common/util/session'
 import { findModel } from '@/mvp/models'
 import { CartProvider } from '@/pages/cart/provider/cart_provider'
 import { GoodsProvider } from '@/pages/goods/provider/goods_provider'
 import { HomeProvider } from '@/pages/home/provider/home_provider'
 import { MemberProvider } from '@/pages/member/provider/member_provider'
+import { CollectProvider } from '@/pages/member/provider/collect_provider'
+import { MemberServer } from '@/pages/member/member_server'
 import { DioUtils } from '@/net/dio_utils'
 import { TokenIntercept } from '@/net/token_intercept'
 import { platform } from '@/platform'
 import { Application } from '@/router/application'
 import { RouteTable } from '@/router/route_table'
 import { Routers } from '@/router/routers'
+import { setCollectFolders } from '@/widget/collect_folders'
+import { setQuickMenu } from '@/widget/quick_menu'
 
 /** The route table, built once. */
 export function buildRoutes(): RouteTable {
   const table = new RouteTable()
+  registerRouters()
   Routers.configRouter(table)
   Application.router = table
   return table
@@ -40,4 +47,18 @@ export function registerSessionModels(): void {
   if (sessionReady) return
   sessionReady = true
   for (const cls of [MemberProvider, HomeProvider, GoodsProvider, CartProvider]) onSessionClear(() => findModel(cls)?.clear())
+}
+
+let hooksReady = false
+
+/**
+ * What the lower layers reach of the page modules, handed over once at start-up: the
+ * account data to forget, the quick menu, the member's favourite folders.
+ */
+export function registerModuleHooks(): void {
+  registerSessionModels()
+  if (hooksReady) return
+  hooksReady = true
+  setQuickMenu(defineAsyncComponent(() => import('@/pages/main/quick_slider.vue')))
+  setCollectFolders({ create: () => new CollectProvider(), add: (tagId, goodsId) => MemberServer.addFavorite(tagId, goodsId) })
 }

@@ -11,7 +11,7 @@ import { MainProvider } from './pages/main/provider/main_provider'
 import { HomeProvider } from './pages/home/provider/home_provider'
 import { GoodsProvider } from './pages/goods/provider/goods_provider'
 import { MemberProvider } from './pages/member/provider/member_provider'
-import { buildRoutes, registerSessionModels, setupDio } from './app_setup'
+import { buildRoutes, registerModuleHooks, setupDio } from './app_setup'
 import { installSessionGuard } from './router/session_guard'
 
 async function main() {
@@ -26,7 +26,7 @@ async function main() {
   const goods = createModel(GoodsProvider)
   const member = createModel(MemberProvider)
 
-  registerSessionModels()
+  registerModuleHooks()
   buildRoutes()
   setupDio()
   installSessionGuard()

@@ -1,6 +1,6 @@
 import { backOnDialogs } from '@/widget/dialog/dialog_host'
 import { platform } from '@/platform'
-import { stack } from './nav_stack'
+import { claimBack, pageCount, stack, type StackEntry } from './nav_stack'
 import { NavigatorUtils } from './navigator_utils'
 
 /**
@@ -13,15 +13,21 @@ export function handleBack(): void {
   const top = stack[stack.length - 1]
   if (!top) return
   if (top.kind === 'overlay') {
-    if (top.barrierDismissible) NavigatorUtils.close(top)
+    if (!claimBack(top) && top.barrierDismissible) NavigatorUtils.close(top)
     return
   }
-  if (top.backHandler?.()) return
-  if (stack.filter((e) => e.kind === 'page').length > 1) {
-    NavigatorUtils.goBack()
-    return
-  }
-  void platform().minimize()
+  if (!backOnPage(top)) void platform().minimize()
+}
+
+/**
+ * Back on a page (the key, or its bar's arrow): a handler of the page may claim it, else the
+ * page closes. False when it is the last page, which stays.
+ */
+export function backOnPage(entry: StackEntry): boolean {
+  if (claimBack(entry)) return true
+  if (pageCount() <= 1) return false
+  NavigatorUtils.close(entry)
+  return true
 }
 
 let installed = false

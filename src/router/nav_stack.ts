@@ -13,8 +13,8 @@ export interface StackEntry {
   component: Component
   props: Record<string, unknown>
   barrierDismissible: boolean
-  /** The page may claim the back key (return true when it did). */
-  backHandler?: () => boolean
+  /** Back-key handlers of the components in this entry, oldest first (see `onBackPressed`). */
+  backHandlers: (() => boolean)[]
   resolve: (value: unknown) => void
 }
 
@@ -43,6 +43,7 @@ export function makeEntry(
     component: markRaw(component),
     props,
     barrierDismissible,
+    backHandlers: [],
     resolve: (v) => {
       if (done) return
       done = true
@@ -52,8 +53,40 @@ export function makeEntry(
   return { entry, result }
 }
 
+const leaveHooks: ((gone: StackEntry[]) => void)[] = []
+
+/** Runs for every group of entries taken off the stack (what they own goes with them). */
+export function onEntriesLeave(hook: (gone: StackEntry[]) => void): void {
+  leaveHooks.push(hook)
+}
+
+/** Entries just taken off the stack: each resolves (undefined unless it already did) and the hooks run. */
+export function settleLeft(gone: StackEntry[]): void {
+  if (gone.length === 0) return
+  for (const e of gone) e.resolve(undefined)
+  for (const hook of leaveHooks) hook(gone)
+}
+
+/** Takes the entry off the stack with its value; a page takes the overlays over it along. */
 export function removeEntry(entry: StackEntry, value?: unknown): void {
   const i = stack.findIndex((e) => e.id === entry.id)
-  if (i >= 0) stack.splice(i, 1)
+  let gone: StackEntry[] = []
+  if (i >= 0) {
+    let end = i + 1
+    if (stack[i].kind === 'page') while (end < stack.length && stack[end].kind === 'overlay') end++
+    gone = stack.splice(i, end - i)
+  }
   entry.resolve(value)
+  settleLeft(gone)
+}
+
+/** Offers the back key to the entry's handlers, newest first; true when one claimed it. */
+export function claimBack(entry: StackEntry): boolean {
+  const handlers = [...entry.backHandlers]
+  for (let i = handlers.length - 1; i >= 0; i--) if (handlers[i]()) return true
+  return false
+}
+
+export function pageCount(): number {
+  return stack.filter((e) => e.kind === 'page').length
 }

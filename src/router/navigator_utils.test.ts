@@ -6,6 +6,7 @@ import { stack } from './nav_stack'
 import { intParam, param, RouteTable } from './route_table'
 import { Routers } from './routers'
 import { dialogs, openDialog } from '@/widget/dialog/dialog_host'
+import type { PageContext } from './page_context'
 
 const Dummy = defineComponent({ render: () => null })
 
@@ -98,15 +99,53 @@ describe('stack', () => {
     expect(await Promise.all([a, b])).toEqual([undefined, undefined])
   })
 
-  it('clearStack also closes every open dialog as dismissed; a plain replace leaves them', async () => {
+  it('clearStack closes every open dialog as dismissed, owned or not', async () => {
+    const early = openDialog(Dummy) // over an empty stack: nobody's
     void NavigatorUtils.push('/a')
-    const kept = openDialog(Dummy)
-    void NavigatorUtils.replace('/b')
-    expect(dialogs).toHaveLength(1)
-    const second = openDialog(Dummy)
+    const owned = openDialog(Dummy)
     void NavigatorUtils.replace('/c', true)
     expect(dialogs).toHaveLength(0)
-    expect(await Promise.all([kept, second])).toEqual([undefined, undefined])
+    expect(await Promise.all([early, owned])).toEqual([undefined, undefined])
+  })
+
+  it("a page's dialogs and overlays close with it, replaced, popped or closed; the others stay", async () => {
+    const mine = () => dialogs.map((d) => d.props.tag)
+    void NavigatorUtils.push('/a')
+    openDialog(Dummy, { tag: 'a' })
+    void NavigatorUtils.push('/b')
+    const b = openDialog(Dummy, { tag: 'b' })
+    void NavigatorUtils.pushOverlay(Dummy)
+    openDialog(Dummy, { tag: 'b-overlay' })
+    // a page may hand over its context: the dialog is its own even when another page is on top
+    const aPage = { entry: stack[0], isTop: { value: false } } as unknown as PageContext
+    openDialog(Dummy, { tag: 'a-late' }, { owner: aPage })
+    expect(mine()).toEqual(['a', 'b', 'b-overlay', 'a-late'])
+
+    void NavigatorUtils.replace('/c')
+    expect(names()).toEqual(['/a', '/c'])
+    expect(mine()).toEqual(['a', 'a-late'])
+    expect(await b).toBeUndefined()
+
+    openDialog(Dummy, { tag: 'c' })
+    NavigatorUtils.goBack()
+    expect(mine()).toEqual(['a', 'a-late'])
+
+    void NavigatorUtils.push('/b')
+    openDialog(Dummy, { tag: 'b2' })
+    NavigatorUtils.close(stack[0]) // a page below the top goes: its dialogs only
+    expect(names()).toEqual(['/b'])
+    expect(mine()).toEqual(['b2'])
+    dialogs[0].close()
+  })
+
+  it('closing a page takes the overlays over it along, not the page above them', async () => {
+    void NavigatorUtils.push('/a')
+    void NavigatorUtils.push('/b')
+    const o = NavigatorUtils.pushOverlay(Dummy)
+    void NavigatorUtils.push('/c')
+    NavigatorUtils.close(stack[1])
+    expect(stack.map((e) => e.name || e.kind)).toEqual(['/a', '/c'])
+    expect(await o).toBeUndefined()
   })
 
   it('popUntil "/main" closes every page and overlay above the shell', async () => {
@@ -131,14 +170,5 @@ describe('stack', () => {
     const p = NavigatorUtils.push('/nowhere?x=1', opts)
     expect(names()).toEqual(['/a'])
     expect(await p).toBeUndefined()
-  })
-})
-
-describe('Routers.configRouter', () => {
-  it('registers the shell first, then the module routes', () => {
-    const t = new RouteTable()
-    Routers.configRouter(t)
-    expect(t.paths[0]).toBe('/main')
-    expect(t.has('/login')).toBe(true)
   })
 })

@@ -1,6 +1,6 @@
 import type { Component } from 'vue'
 import { Application } from './application'
-import { makeEntry, removeEntry, stack, type StackEntry } from './nav_stack'
+import { makeEntry, pageCount, removeEntry, settleLeft, stack, type StackEntry } from './nav_stack'
 import { parseQuery } from '@/net/query'
 import { closeAllDialogs } from '@/widget/dialog/dialog_host'
 
@@ -23,10 +23,8 @@ export class NavigatorUtils {
     const spec = handler(parseQuery(q < 0 ? '' : path.slice(q + 1)))
     const { entry, result } = makeEntry(name, 'page', spec.component, spec.props ?? {})
     if (opts.clearStack) {
-      const old = [...stack]
-      stack.splice(0, stack.length, entry)
-      for (const e of old) e.resolve(undefined)
-      // dialogs belong to the pages just dropped: none may act over the new page
+      settleLeft(stack.splice(0, stack.length, entry))
+      // whatever dialog is left may not act over the new page
       closeAllDialogs()
     } else if (opts.replace) {
       replaceTop(entry)
@@ -44,7 +42,7 @@ export class NavigatorUtils {
   static goBack(value?: unknown): void {
     const top = stack[stack.length - 1]
     if (!top) return
-    if (top.kind === 'page' && stack.filter((e) => e.kind === 'page').length <= 1) return
+    if (top.kind === 'page' && pageCount() <= 1) return
     removeEntry(top, value)
   }
 
@@ -81,8 +79,7 @@ function replaceTop(entry: StackEntry): void {
   // the current page goes, with any overlays over it
   let i = stack.length - 1
   while (i >= 0 && stack[i].kind === 'overlay') i--
-  const removed = stack.splice(Math.max(i, 0), stack.length - Math.max(i, 0), entry)
-  for (const e of removed) e.resolve(undefined)
+  settleLeft(stack.splice(Math.max(i, 0), stack.length - Math.max(i, 0), entry))
 }
 
 /** Overlay route of the drop-down panels and the quick menu. */

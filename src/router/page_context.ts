@@ -1,4 +1,4 @@
-import { computed, inject, type ComputedRef, type InjectionKey } from 'vue'
+import { computed, getCurrentScope, inject, onScopeDispose, type ComputedRef, type InjectionKey } from 'vue'
 import { stack, type StackEntry } from './nav_stack'
 
 export interface PageContext {
@@ -27,8 +27,20 @@ export function usePage(): PageContext | null {
   return inject(pageContextKey, null)
 }
 
-/** Lets a page claim the back key while it is on top; return true when handled. */
+/**
+ * Lets a component claim the back key while its page is on top; return true when handled.
+ * Each component of the page adds its own handler (the newest is asked first, a false
+ * passes the key on); it is removed when the component unmounts.
+ */
 export function onBackPressed(handler: () => boolean): void {
   const ctx = usePage()
-  if (ctx) ctx.entry.backHandler = handler
+  if (!ctx) return
+  const handlers = ctx.entry.backHandlers
+  handlers.push(handler)
+  if (getCurrentScope()) {
+    onScopeDispose(() => {
+      const i = handlers.indexOf(handler)
+      if (i >= 0) handlers.splice(i, 1)
+    })
+  }
 }

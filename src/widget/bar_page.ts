@@ -1,7 +1,7 @@
 import { onMounted, watch } from 'vue'
 import { usePage } from '@/router/page_context'
 import { NavigatorUtils } from '@/router/navigator_utils'
-import { stack } from '@/router/nav_stack'
+import { backOnPage } from '@/router/back_dispatcher'
 
 /**
  * What a page's top bar needs from its page: `onTop` runs when the bar appears on the top page
@@ -16,12 +16,9 @@ export function useBarPage(onTop: () => void): { back: () => void } {
   if (page) watch(page.isTop, (top) => top && onTop())
 
   function back() {
-    // leave the page only if it lets itself be left; the root page stays
+    // the same road as the back key: the page may keep itself; the root page stays
     if (page) {
-      if (!page.isTop.value) return
-      if (page.entry.backHandler?.()) return
-      if (stack.filter((e) => e.kind === 'page').length <= 1) return
-      NavigatorUtils.close(page.entry)
+      if (page.isTop.value) backOnPage(page.entry)
       return
     }
     NavigatorUtils.goBack()

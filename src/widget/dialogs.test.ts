@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import BaseDialog from './base_dialog.vue'
@@ -11,6 +11,7 @@ import { Toast } from '@/common/util/toast'
 import { getModel } from '@/mvp/models'
 import { MainProvider } from '@/pages/main/provider/main_provider'
 import { useShopForTests } from '@/test_support/fixture'
+import { registerModuleHooks } from '@/app_setup'
 
 function inDialog(comp: object, props: Record<string, unknown>) {
   const close = vi.fn()
@@ -125,6 +126,7 @@ describe('PasswordInput', () => {
 
 describe('CollectTagDialog', () => {
   const shop = useShopForTests({ loggedIn: true })
+  beforeAll(() => registerModuleHooks()) // the member module's folders, as at start-up
 
   async function collect(goodsId = 10009) {
     const onDone = vi.fn()

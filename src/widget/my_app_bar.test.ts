@@ -83,12 +83,12 @@ describe('MyAppBar back arrow', () => {
     expect(stack).toHaveLength(1)
 
     void NavigatorUtils.pushPage(Plain)
-    stack[1].backHandler = () => true
+    stack[1].backHandlers.push(() => true)
     w = mountIn(1)
     await w.find('.back').trigger('click')
     expect(stack).toHaveLength(2)
 
-    stack[1].backHandler = undefined
+    stack[1].backHandlers.splice(0)
     await w.find('.back').trigger('click')
     expect(stack).toHaveLength(1)
   })

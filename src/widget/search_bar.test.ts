@@ -5,7 +5,9 @@ import { createWebPlatform } from '@/platform/web'
 import { Toast } from '@/common/util/toast'
 import { NavigatorUtils } from '@/router/navigator_utils'
 import { stack } from '@/router/nav_stack'
+import { defineComponent } from 'vue'
 import SearchBar from './search_bar.vue'
+import { setQuickMenu } from './quick_menu'
 import SearchInput from './search_input.vue'
 
 const web = platform()
@@ -75,10 +77,13 @@ describe('SearchBar', () => {
     expect(w.find('[data-testid="quick-menu-button"]').exists()).toBe(false)
   })
 
-  it('the quick-menu button opens the quick menu as an overlay', async () => {
+  it('the quick-menu button opens the registered quick menu as an overlay', async () => {
+    const Menu = defineComponent({ render: () => null })
+    setQuickMenu(Menu)
     const w = mount(SearchBar)
     await w.find('[data-testid="quick-menu-button"]').trigger('click')
     expect(stack.map((e) => e.kind)).toEqual(['overlay'])
+    expect(stack[0].component).toBe(Menu)
   })
 
   it.each([

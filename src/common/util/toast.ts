@@ -1,9 +1,8 @@
 import { allowMultipleToast, showToast } from 'vant'
 import 'vant/es/toast/style'
-import { findModel } from '@/mvp/models'
-import { MainProvider } from '@/pages/main/provider/main_provider'
-import { openDialog } from '@/widget/dialog/dialog_host'
+import { openDialog, ownerOf } from '@/widget/dialog/dialog_host'
 import AlertDialog from '@/widget/dialog/alert_dialog.vue'
+import { appState } from './app_state'
 
 allowMultipleToast()
 
@@ -20,7 +19,8 @@ function toast(message: string, duration: number, className: string) {
   showToast({ message, duration, className, position: 'middle', zIndex: TOAST_Z, forbidClick: false, wordBreak: 'break-word' })
 }
 
-// Pages may pass their context for symmetry with the callers; there is one overlay and one host.
+// Pages pass their context (`usePage()`): a dialog then belongs to that page and closes with it.
+// Without one it belongs to the page on top when it opens. There is one overlay and one host.
 export class Toast {
   static show(message: string): void {
     toast(message, 2000, 'app-toast')
@@ -31,36 +31,44 @@ export class Toast {
   }
 
   static showLoading(_ctx?: unknown): void {
-    findModel(MainProvider)?.showLoading()
+    appState.loading = true
   }
 
   static closeLoading(_ctx?: unknown): void {
-    findModel(MainProvider)?.closeLoading()
+    appState.loading = false
   }
 
   /** "取消" closes; "确定" closes and then runs the action. */
-  static async confirm(_ctx: unknown, message: string, action?: () => void): Promise<void> {
-    const v = await openDialog(AlertDialog, {
-      title: '提示',
-      message,
-      actions: [
-        { text: '取消', value: false },
-        { text: '确定', value: true, primary: true },
-      ],
-    })
+  static async confirm(ctx: unknown, message: string, action?: () => void): Promise<void> {
+    const v = await openDialog(
+      AlertDialog,
+      {
+        title: '提示',
+        message,
+        actions: [
+          { text: '取消', value: false },
+          { text: '确定', value: true, primary: true },
+        ],
+      },
+      { owner: ownerOf(ctx) },
+    )
     if (v === true && action) action()
   }
 
   /** The retry dialog: true for "重试"; "取消" or a dismissal is false. */
-  static async awaitConfirm(_ctx: unknown, message: string): Promise<boolean> {
-    const v = await openDialog(AlertDialog, {
-      title: '提示',
-      message,
-      actions: [
-        { text: '取消', value: false },
-        { text: '重试', value: true, primary: true },
-      ],
-    })
+  static async awaitConfirm(ctx: unknown, message: string): Promise<boolean> {
+    const v = await openDialog(
+      AlertDialog,
+      {
+        title: '提示',
+        message,
+        actions: [
+          { text: '取消', value: false },
+          { text: '重试', value: true, primary: true },
+        ],
+      },
+      { owner: ownerOf(ctx) },
+    )
     return v === true
   }
 
@@ -69,12 +77,12 @@ export class Toast {
   }
 
   /** Option dialog: one option per button; the dialog closes before the option's action runs. */
-  static dialog(_ctx: unknown, title: string, buttons: DialogButton[]): void {
-    void openDialog<number>(AlertDialog, {
-      title,
-      layout: 'column',
-      actions: buttons.map((b, i) => ({ text: b.text, value: i, primary: true })),
-    }).then((i) => {
+  static dialog(ctx: unknown, title: string, buttons: DialogButton[]): void {
+    void openDialog<number>(
+      AlertDialog,
+      { title, layout: 'column', actions: buttons.map((b, i) => ({ text: b.text, value: i, primary: true })) },
+      { owner: ownerOf(ctx) },
+    ).then((i) => {
       if (typeof i === 'number') buttons[i]?.onTap?.()
     })
   }

@@ -1,10 +1,9 @@
 import axios, { type AxiosResponse } from 'axios'
 import { Config } from '@/config'
-import { findModel } from '@/mvp/models'
 import { isMap, type JsonMap } from '@/net/read'
-import { MainProvider } from '@/pages/main/provider/main_provider'
 import { platform } from '@/platform'
-import { openDialog } from '@/widget/dialog/dialog_host'
+import { openDialog, ownerOf } from '@/widget/dialog/dialog_host'
+import { appState } from './app_state'
 import { Clock } from './clock'
 import { SpUtil } from './sp_util'
 import { Toast } from './toast'
@@ -85,7 +84,7 @@ export class VersionUtils {
       callback()
       return
     }
-    let local = findModel(MainProvider)?.version ?? '0.0.0'
+    let local = appState.version
     // a version not reported yet compares the remote with itself: no update
     if (local === '') local = record.version
     if (VersionUtils._comparisonVersion(record.version, local)) {
@@ -108,7 +107,7 @@ export class VersionUtils {
       void openDialog(
         UpdateDialog,
         { updateMsg: record.desc, isForce: record.force, apkUrl: record.url, callback },
-        { barrierDismissible: false, backDismissible: false },
+        { barrierDismissible: false, backDismissible: false, owner: ownerOf(ctx) },
       )
       return
     }

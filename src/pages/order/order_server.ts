@@ -11,4 +11,9 @@ export class OrderServer {
   static createOrder(ids: number[]): Promise<BaseEntity> {
     return DioUtils.instance.request(Api.createOrder, { method: Method.post, data: ids, showError: false })
   }
+
+  /** Pays an order from a bound card; "cardId" goes as a number. */
+  static pay(orderNo: string, cardId: number, password: string): Promise<BaseEntity> {
+    return DioUtils.instance.request(Api.pay, { method: Method.post, data: { orderNo, cardId, password } })
+  }
 }

@@ -1,8 +1,11 @@
 import { inject, markRaw, reactive, type Component, type InjectionKey } from 'vue'
+import { onEntriesLeave, stack, type StackEntry } from '@/router/nav_stack'
+import type { PageContext } from '@/router/page_context'
 
 /*
  * Every dialog is a component instance mounted by the one host. Several may be open at
- * once; the back key closes only the top one that allows it.
+ * once; the back key closes only the top one that allows it. A dialog belongs to a page
+ * (or overlay) of the stack and closes, dismissed, when that entry leaves the stack.
  */
 
 export interface DialogOptions {
@@ -10,6 +13,8 @@ export interface DialogOptions {
   barrierDismissible?: boolean
   /** The back key closes the dialog with no value. */
   backDismissible?: boolean
+  /** The page it belongs to; by default the top entry of the stack when it opens. */
+  owner?: PageContext | StackEntry | null
 }
 
 export interface DialogEntry {
@@ -18,6 +23,8 @@ export interface DialogEntry {
   props: Record<string, unknown>
   barrierDismissible: boolean
   backDismissible: boolean
+  /** Stack entry the dialog belongs to; undefined when it opened over an empty stack. */
+  ownerId: number | undefined
   close: (value?: unknown) => void
 }
 
@@ -44,6 +51,7 @@ export function openDialog<T = unknown>(
       props,
       barrierDismissible: options.barrierDismissible ?? true,
       backDismissible: options.backDismissible ?? true,
+      ownerId: ownerId(options.owner),
       close: (value?: unknown) => {
         if (done) return
         done = true
@@ -55,6 +63,23 @@ export function openDialog<T = unknown>(
     dialogs.push(entry)
   })
 }
+
+function ownerId(owner: PageContext | StackEntry | null | undefined): number | undefined {
+  if (owner) return 'entry' in owner ? owner.entry.id : owner.id
+  return stack[stack.length - 1]?.id
+}
+
+/** Toasts and callers hand over what they were given as a context: a page context names the owner. */
+export function ownerOf(ctx: unknown): PageContext | undefined {
+  if (typeof ctx !== 'object' || ctx === null || !('entry' in ctx) || !('isTop' in ctx)) return undefined
+  return ctx as PageContext
+}
+
+// the dialogs of entries that leave the stack close with them
+onEntriesLeave((gone) => {
+  const ids = new Set(gone.map((e) => e.id))
+  for (const d of [...dialogs]) if (d.ownerId !== undefined && ids.has(d.ownerId)) d.close(undefined)
+})
 
 /** Back key: closes the top dialog when it allows it. True when a dialog took the key. */
 export function backOnDialogs(): boolean {

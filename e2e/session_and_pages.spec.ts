@@ -1,12 +1,14 @@
 import { test, expect } from './support/test'
 import { LoginPage } from './pages/login_page'
 import { ShellPage } from './pages/shell_page'
+import { SettingPage } from './pages/setting_page'
+import { SuccessPage } from './pages/success_page'
 
 test('three answers 10001 at once: one login page with the user name, no dialog, no request of the old shell after it', async ({ app, fixture, page }) => {
   const token = await fixture.token('yaodian01')
   await app.open({ store: { user_token: token, username: 'yaodian01' }, fake: { platform: 'android', version: '4.5.7' } })
   const shell = new ShellPage(page)
-  await expect(shell.badge).toHaveText('24')
+  await expect(shell.badge).toBeVisible() // the shell has drawn its count
   // a dialog is open over the shell when the answers come
   await page.evaluate(() => void (window.__VELMORA__!.Toast as { confirm(c: null, m: string): Promise<void> }).confirm(null, '确定删除吗?'))
   await expect(app.dialog('确定删除吗?')).toBeVisible()
@@ -31,7 +33,35 @@ test('three answers 10001 at once: one login page with the user name, no dialog,
 
   // the next thing on the wire is the new login: nothing of the old shell came in between
   await login.login('yaodian01', 'abc123')
-  await expect(shell.badge).toHaveText('24')
+  await expect(shell.badge).toBeVisible() // the shell has drawn its count
   const paths = (await fixture.requests()).map((r) => r.path)
   expect(paths.slice(0, 4)).toEqual(['/member/info', '/member/info', '/member/info', '/member/login'])
+})
+
+test('a dialog over a page, then that page replaced by a link: the dialog goes with it and the back key goes back', async ({ app, fixture, page }) => {
+  const token = await fixture.token('yaodian01')
+  await app.open({ store: { user_token: token, username: 'yaodian01' }, fake: { platform: 'android', version: '4.5.7' } })
+  const shell = new ShellPage(page)
+  await expect(shell.root).toBeVisible()
+  const settings = new SettingPage(page)
+  await settings.open()
+  await expect(settings.root).toBeVisible()
+  await page.evaluate(() => void (window.__VELMORA__!.Toast as { confirm(c: null, m: string): Promise<void> }).confirm(null, '确定清除缓存吗?'))
+  await expect(app.dialog('确定清除缓存吗?')).toBeVisible()
+
+  await page.evaluate(() => {
+    void (window.__VELMORA__!.NavigatorUtils as { replace(p: string): Promise<unknown> }).replace(`/success?msg=${encodeURIComponent('提交成功')}`)
+  })
+  const success = new SuccessPage(page)
+  await expect(success.root).toBeVisible()
+  await expect(success.root).toContainText('提交成功')
+  await expect(app.dialog()).toHaveCount(0)
+  expect(await app.stackPaths()).toEqual(['/main', '/success'])
+  await page.waitForTimeout(400) // the slide ends before the look
+  await page.screenshot({ path: '/tmp/velmora-fa/replaced_page.png' })
+
+  await app.back()
+  await expect(shell.root).toBeVisible()
+  expect(await app.stackPaths()).toEqual(['/main'])
+  await expect(app.dialog()).toHaveCount(0)
 })

@@ -1,0 +1,36 @@
+import { defineAsyncComponent } from 'vue'
+import type { IRouterProvider } from '@/router/i_router_provider'
+import { Routers } from '@/router/routers'
+import { SaleRouters } from '@/router/sale_routers'
+import { ShellRouter } from '@/pages/main/shell_router'
+import { LoginRouter } from '@/pages/login/login_router'
+import { CartRouter } from '@/pages/cart/cart_router'
+import { MemberRouter } from '@/pages/member/member_router'
+import { SettingRouter } from '@/pages/setting/setting_router'
+import { ResultRouter } from '@/pages/result/result_router'
+import { QuickPayRouter } from '@/pages/quick_pay/quick_pay_router'
+
+// the kit gallery exists only in the test-mode build
+const kitRouter: IRouterProvider = {
+  initRouter(router) {
+    router.define('/__kit', () => ({ component: defineAsyncComponent(() => import('@/pages/gallery/gallery_page.vue')) }))
+  },
+}
+
+/** Hands every module's router to the route table, in the order they join. A new module adds one line here. */
+export function registerRouters(): void {
+  // module routers join in this order: Login, Search, GoodsList, Goods, Cart, Order,
+  // Member, Setting, Message, Result, Reject, Reservation, QuickPay, DriverEvaluate, Integral
+  Routers.setRouterList([
+    new ShellRouter(),
+    new LoginRouter(),
+    new CartRouter(),
+    new MemberRouter(),
+    new SettingRouter(),
+    new ResultRouter(),
+    new QuickPayRouter(),
+    ...(import.meta.env.MODE === 'e2e' ? [kitRouter] : []),
+  ])
+  // the sales module adds its MainRouter, then SaleOrderRouter
+  SaleRouters.setRouterList([])
+}

@@ -215,6 +215,18 @@ test.describe('"生成订单"', () => {
     expect(await cart.tickedIds()).toEqual([])
     expect(await app.stored('checked_cart_ids')).toEqual([])
   })
+
+  test('an accepted order without its number opens nothing and says where to find it', async ({ app, fixture, page }) => {
+    const { cart, token } = await openCart(app, fixture, page)
+    const line = lines(await shopCart(page, token))[0]
+    await cart.checkBox(cart.item(line.id)).click()
+    await expect.poll(() => cart.tickedIds()).toEqual([line.id])
+    await fixture.script('/order/create', { code: 0, data: null })
+    await cart.button('生成订单').click()
+    await expect(app.errorToast('订单已生成, 请在订单列表查看')).toBeVisible()
+    expect((await app.navLog()).filter((p) => p.startsWith('/order/confirm'))).toEqual([])
+    expect(await app.stored('checked_cart_ids')).toEqual([])
+  })
 })
 
 test('a failed pull-down and an unreadable one keep the rows and ticks; a tick still works', async ({ app, fixture, page }) => {

@@ -1,5 +1,7 @@
 import { defineConfig } from '@playwright/test'
 import { execSync } from 'node:child_process'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
 
 // Debian's chromium on PATH (or CHROMIUM_PATH); Playwright never downloads a browser here.
 function chromiumPath(): string {
@@ -17,6 +19,8 @@ function chromiumPath(): string {
 
 export const FIXTURE_PORT = Number(process.env.E2E_FIXTURE_PORT ?? 8790)
 export const APP_PORT = Number(process.env.E2E_APP_PORT ?? 4180)
+// the test-mode bundle is built outside the repo, so a running dev server does not reload for it
+const APP_DIR = join(tmpdir(), 'velmora-e2e', String(APP_PORT))
 
 export default defineConfig({
   testDir: 'e2e',
@@ -49,7 +53,7 @@ export default defineConfig({
       stdout: 'ignore',
     },
     {
-      command: `npx vite build --mode e2e --outDir dist-e2e/${APP_PORT} --emptyOutDir && node --import tsx server/main.ts --port ${APP_PORT} --static dist-e2e/${APP_PORT}`,
+      command: `npx vite build --mode e2e --outDir ${APP_DIR} --emptyOutDir && node --import tsx server/main.ts --port ${APP_PORT} --static ${APP_DIR}`,
       url: `http://127.0.0.1:${APP_PORT}/index.html`,
       reuseExistingServer: false,
       timeout: 120_000,

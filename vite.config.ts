@@ -19,6 +19,10 @@ export default defineConfig({
   define: {
     __APP_BUILD_VERSION__: JSON.stringify(process.env.npm_package_version ?? '4.5.7'),
   },
+  server: {
+    // bundles built inside the repo by hand (build:e2e, bench) are no sources to reload for
+    watch: { ignored: ['**/dist/**', '**/dist-e2e/**', '**/dist-bench/**'] },
+  },
   build: {
     target: 'es2020',
     chunkSizeWarningLimit: 600,

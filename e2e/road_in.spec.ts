@@ -30,17 +30,18 @@ test('a fresh start goes from the splash to the login page; the checks, a refusa
   await expect(login.username).toHaveValue('')
   await snap(page, 'road_in_login')
 
-  // both empty: only the user-name check speaks
+  // both empty: only the user-name check speaks (the log counts toasts however long each stays)
   await login.submit.click()
   await expect(app.errorToast('用户名不能为空')).toBeVisible()
-  await expect(app.errorToast('密码不能为空')).toHaveCount(0)
+  await expect.poll(() => app.toastLog('error')).toEqual(['用户名不能为空'])
   await login.password.fill('abc123')
   await login.submit.click()
-  await expect(app.errorToast('用户名不能为空')).toHaveCount(2)
+  await expect.poll(() => app.toastLog('error')).toEqual(['用户名不能为空', '用户名不能为空'])
   await login.password.fill('')
   await login.username.fill(BUYER.username)
   await login.submit.click()
   await expect(app.errorToast('密码不能为空')).toBeVisible()
+  expect(await app.toastLog('error')).toEqual(['用户名不能为空', '用户名不能为空', '密码不能为空'])
   expect(await fixture.requests('/member/login')).toHaveLength(0)
 
   await login.login(BUYER.username, 'wrong')

@@ -52,8 +52,8 @@ test('the password form: the local checks, a refusal keeps the fields, success c
     await form.submit.click()
     await expect(app.errorToast(message).last(), `${oldPwd}|${newPwd}|${repeat}`).toBeVisible()
   }
-  // all empty spoke only of the old password
-  await expect(app.errorToast('新密码不能为空')).toHaveCount(1)
+  // one toast per tap, and all empty spoke only of the old password
+  expect(await app.toastLog('error')).toEqual(checks.map((c) => c[3]))
   expect(await fixture.requests('/member/modify/password')).toHaveLength(0)
 
   await form.fill('wrong', 'new 123', 'new 123')
@@ -75,6 +75,27 @@ test('the password form: the local checks, a refusal keeps the fields, success c
   expect(typeof (await app.stored('user_token'))).toBe('string')
   const accounts = await fixture.state<{ list: { username: string; password: string }[] }>('accounts')
   expect(accounts.list.find((a) => a.username === 'yaodian01')!.password).toBe('new 123')
+})
+
+test('two taps on "提交" in one tick send one change and show one "修改成功"', async ({ app, fixture, page }) => {
+  await openLoggedIn(app, fixture, page)
+  await page.evaluate(() => void (window.__VELMORA__!.NavigatorUtils as { push(p: string): Promise<unknown> }).push('/password/modify'))
+  const form = new PasswordPage(page)
+  await form.fill('abc123', 'new123', 'new123')
+  await fixture.script('/member/modify/password', { msg: '修改成功', delayMs: 300 })
+  await form.submit.evaluate((b: HTMLElement) => {
+    b.click()
+    b.click()
+  })
+  await expect(app.toast('修改成功')).toBeVisible()
+  expect(await fixture.requests('/member/modify/password')).toHaveLength(1)
+  // the form is cleared after the answer; a late second answer would have shown a second toast by now
+  await expect(form.oldPwd).toHaveValue('')
+  expect((await app.toastLog('show')).filter((m) => m === '修改成功')).toEqual(['修改成功'])
+  // the guard is released: the next change goes out
+  await form.fill('new123', 'abc123', 'abc123')
+  await form.submit.click()
+  await expect.poll(async () => (await fixture.requests('/member/modify/password')).length).toBe(2)
 })
 
 test('"是否明文" shows all three passwords as text and hides them again', async ({ app, fixture, page }) => {

@@ -89,11 +89,34 @@ test('"立即更新" on Android downloads with its progress and opens the packag
   const download = log.find((c) => c.call === 'download')!
   expect(download.args).toEqual([`${FIXTURE}/download/velmora-4.5.8.apk`, 'velmora-4.5.8.apk'])
   expect(log.filter((c) => c.call === 'openPackage').map((c) => c.args)).toEqual([['/storage/emulated/0/Download/velmora-4.5.8.apk']])
-  // the installer takes over: the start is not continued
-  await page.waitForTimeout(300)
-  expect(await fixture.requests('/member/info')).toHaveLength(0)
+  // the installer takes over: the start is not continued until the app is back (below)
   await expect(page.getByTestId('splash')).toBeVisible()
 })
+
+for (const [who, store, shown] of [
+  ['a buyer signed in', true, 'main-page'],
+  ['nobody signed in', false, 'login-page'],
+] as const) {
+  test(`a buyer who leaves the installer of an update that is not forced comes back to the start going on: ${who}`, async ({ app, fixture, page }) => {
+    await fixture.setState('download', { mode: 'newer' })
+    const token = await fixture.token('yaodian01')
+    await app.open({ store: store ? { user_token: token } : {}, fake: { ...ANDROID, downloadSteps: [100], downloadStepMs: 50 } })
+    const dialog = new UpdateDialog(page)
+    await dialog.now.click()
+    await expect.poll(async () => (await app.fakeLog()).filter((c) => c.call === 'openPackage').length).toBe(1)
+    await expect(dialog.root).toHaveCount(0)
+    await expect(page.getByTestId('splash')).toBeVisible()
+
+    const resumedAt = Date.now()
+    await app.resume()
+    await expect(page.locator(`.page-entry:not(.covered) [data-testid="${shown}"]`)).toBeVisible()
+    // the start went on once, and only after the app came back
+    const info = await fixture.requests('/member/info')
+    expect(info).toHaveLength(1)
+    expect(info[0].at).toBeGreaterThanOrEqual(resumedAt)
+    expect(await app.stackPaths()).toEqual([store ? '/main' : '/login'])
+  })
+}
 
 test('a failed download brings the buttons back', async ({ app, fixture, page }) => {
   await fixture.setState('download', { mode: 'newer' })

@@ -1,20 +1,16 @@
 import { execSync } from 'node:child_process'
-import { readFileSync } from 'node:fs'
-import { join } from 'node:path'
-import { gzipSync } from 'node:zlib'
 import { chromium } from 'playwright-core'
 import { Fixture } from '../server/fixture'
 import { modules } from '../server/modules'
 import { benchCart, cartSlice } from '../server/modules/cart'
 import { BUYER } from '../server/modules/accounts'
+import { firstScreen, report } from './first_screen'
 
 // Production build, then the first screen's size and the time to the splash and to the
 // login page under 4x CPU throttling, median of several runs.
 const PORT = Number(process.env.BENCH_PORT ?? 8797)
 const RUNS = Number(process.env.BENCH_RUNS ?? 7)
 const OUT = 'dist-bench'
-const BUDGET_JS = 80 * 1024
-const BUDGET_CSS = 30 * 1024
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
@@ -40,8 +36,6 @@ const median = (xs: number[]) => {
 
 const splash: number[] = []
 const login: number[] = []
-let js = 0
-let css = 0
 try {
   for (let run = 0; run < RUNS; run++) {
     fixture.reset()
@@ -49,24 +43,12 @@ try {
     const page = await ctx.newPage()
     const cdp = await ctx.newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-    const files = new Set<string>()
-    page.on('response', (r) => {
-      const u = new URL(r.url())
-      if (u.port === String(PORT) && /\.(js|css)$/.test(u.pathname)) files.add(u.pathname)
-    })
     const t0 = Date.now()
     await page.goto(`http://127.0.0.1:${PORT}/`)
     await page.locator('[data-testid="splash"]').waitFor({ state: 'visible', timeout: 30000 })
     splash.push(Date.now() - t0)
     await page.locator('.page-entry[data-path="/login"]').waitFor({ state: 'visible', timeout: 30000 })
     login.push(Date.now() - t0)
-    if (run === 0) {
-      for (const f of files) {
-        const size = gzipSync(readFileSync(join(OUT, f))).length
-        if (f.endsWith('.js')) js += size
-        else css += size
-      }
-    }
     await ctx.close()
   }
 } finally {
@@ -118,9 +100,7 @@ try {
   await fixture.close()
 }
 
-const kb = (n: number) => (n / 1024).toFixed(1)
-console.log(`first screen JavaScript: ${kb(js)} kB gzip (budget ${kb(BUDGET_JS)} kB)${js > BUDGET_JS ? '  OVER BUDGET' : ''}`)
-console.log(`first screen CSS:        ${kb(css)} kB gzip (budget ${kb(BUDGET_CSS)} kB)${css > BUDGET_CSS ? '  OVER BUDGET' : ''}`)
+for (const line of report(firstScreen(OUT))) console.log(line)
 console.log(`to the splash, 4x CPU throttling: median ${median(splash)} ms of ${RUNS} runs (${splash.join(', ')})`)
 console.log(`to the login page, 4x CPU throttling: median ${median(login)} ms of ${RUNS} runs (${login.join(', ')})`)
 console.log(`cart of ${CART_LINES} lines, 4x CPU throttling: drawn after its load, median ${median(cartRender)} ms of ${CART_RUNS} runs (${cartRender.join(', ')})`)

@@ -1,6 +1,6 @@
 /*
  * Turns the SVG sources in scripts/assets/ into the app's pictures in src/assets/images/
- * (and the app icon into resources/). Run with `npm run assets`; the results are committed,
+ * (and the app icon into resources/ and public/). Run with `npm run assets`; the results are committed,
  * so a build needs no browser. Uses the chromium on PATH (or CHROMIUM_PATH).
  */
 import { execFileSync } from 'node:child_process'
@@ -53,6 +53,8 @@ export const PICTURES: Picture[] = [
   { src: 'nodata', out: 'nodata.png', width: 300, height: 300 },
   { src: 'update_head', out: 'update_head.jpg', width: 840, height: 420 },
   { src: 'app_icon', out: 'icon.png', width: 1024, height: 1024, to: 'resources' },
+  // the browser tab's icon; served from public/ so no load asks for a missing favicon.ico
+  { src: 'app_icon', out: 'favicon.png', width: 64, height: 64, to: 'public' },
 ]
 
 function chromiumPath(): string {

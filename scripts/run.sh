@@ -13,4 +13,5 @@ echo
 echo "Open http://127.0.0.1:$APP_PORT in a phone-sized browser window (for example Chromium's device toolbar at 375×667)."
 echo "Demo logins: buyer yaodian01 / abc123, sales representative yewu01 / abc123."
 echo
-npx vite --port "$APP_PORT" --strictPort --host 127.0.0.1
+# APP_MODE=e2e runs the test-mode client, which has the kit gallery ("?kit")
+npx vite --mode "${APP_MODE:-development}" --port "$APP_PORT" --strictPort --host 127.0.0.1

@@ -1,11 +1,14 @@
 import { existsSync, readFileSync } from 'node:fs'
 
-// Adds up the type check, Vitest and Playwright results into one line.
+// Adds up the type check, the budget check, Vitest and Playwright results into one line.
 let passed = 0
 let failed = 0
 
-if (existsSync('.tmp/typecheck.txt') && readFileSync('.tmp/typecheck.txt', 'utf8').trim() === 'pass') passed++
-else failed++
+// one check each: the type check and the first screen's size budget
+for (const file of ['.tmp/typecheck.txt', '.tmp/budget.txt']) {
+  if (existsSync(file) && readFileSync(file, 'utf8').trim() === 'pass') passed++
+  else failed++
+}
 
 if (existsSync('.tmp/vitest.json')) {
   const v = JSON.parse(readFileSync('.tmp/vitest.json', 'utf8'))

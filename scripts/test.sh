@@ -4,11 +4,14 @@ set -uo pipefail
 cd "$(dirname "$0")/.."
 bash scripts/ensure_deps.sh --browser || exit 1
 mkdir -p .tmp
-rm -f .tmp/typecheck.txt .tmp/vitest.json .tmp/playwright.json
+rm -f .tmp/typecheck.txt .tmp/budget.txt .tmp/vitest.json .tmp/playwright.json
 export TZ=Asia/Shanghai
 
 echo "== type check"
 if npm run -s typecheck; then echo pass > .tmp/typecheck.txt; else echo fail > .tmp/typecheck.txt; fi
+
+echo "== first-screen budget (production build)"
+if node --import tsx scripts/budget.ts; then echo pass > .tmp/budget.txt; else echo fail > .tmp/budget.txt; fi
 
 echo "== unit tests"
 npx vitest run --reporter=default --reporter=json --outputFile.json=.tmp/vitest.json

@@ -19,6 +19,15 @@ export function installTestHooks(): void {
   const offset = Number(new URLSearchParams(window.location.search).get('clockOffset') ?? 0)
   if (offset) Clock.set(() => Date.now() + offset)
   const navLog: string[] = []
+  // every toast shown, so a test counts them however long each stays on screen
+  const toastLog: { kind: 'show' | 'error'; message: string }[] = []
+  for (const kind of ['show', 'error'] as const) {
+    const show = Toast[kind].bind(Toast)
+    Toast[kind] = (message: string) => {
+      toastLog.push({ kind, message })
+      show(message)
+    }
+  }
   const push = NavigatorUtils.push.bind(NavigatorUtils)
   NavigatorUtils.push = (path, opts) => {
     navLog.push(path)
@@ -40,7 +49,17 @@ export function installTestHooks(): void {
     NavigatorUtils,
     Method,
     navLog,
+    toastLog,
     stackPaths: () => stack.map((e) => e.name),
     request: (url: string, args?: Record<string, unknown>) => DioUtils.instance.request(url, args),
+  }
+  // "?kit" opens the kit gallery once the start has settled on its first page
+  if (new URLSearchParams(window.location.search).has('kit')) {
+    const timer = setInterval(() => {
+      const top = stack[stack.length - 1]?.name
+      if (top !== '/login' && top !== '/main') return
+      clearInterval(timer)
+      void NavigatorUtils.push('/__kit')
+    }, 100)
   }
 }

@@ -24,6 +24,8 @@ export interface Recorded {
   contentType?: string
   /** The HTTP status answered; 0 for a dropped connection. */
   status: number
+  /** When the fixture received it (ms since the epoch; the same clock as the test's). */
+  at: number
 }
 
 /** The fixture server's control API. */

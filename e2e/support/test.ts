@@ -84,6 +84,17 @@ export class App {
     })
   }
 
+  /** Messages of the toasts shown so far (red ones with kind "error"), however long each stayed. */
+  async toastLog(kind?: 'show' | 'error'): Promise<string[]> {
+    const log = await this.page.evaluate(() => [...(window.__VELMORA__!.toastLog as { kind: string; message: string }[])])
+    return log.filter((t) => !kind || t.kind === kind).map((t) => t.message)
+  }
+
+  /** Brings the app back to the foreground (the phone's resume). */
+  async resume(): Promise<void> {
+    await this.page.evaluate(() => window.__VELMORA_RESUME__!())
+  }
+
   /** A red error toast with that text. */
   errorToast(text: string) {
     return this.page.locator('.app-toast-error', { hasText: text })
@@ -110,6 +121,7 @@ declare global {
     __VELMORA_FAKE__?: unknown
     __VELMORA_FAKE_LOG__?: { call: string; args: unknown[] }[]
     __VELMORA_BACK__?: () => void
+    __VELMORA_RESUME__?: () => void
   }
 }
 

@@ -88,6 +88,27 @@ describe('error toast', () => {
 })
 
 describe('transport failure', () => {
+  it('a request without an answer gives up after 15 s, not before', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      shop.script('/probe', { code: 0, delayMs: 60_000 })
+      let settled = false
+      const p = dio()
+        ._request('/probe')
+        .then((e) => ((settled = true), e))
+      await vi.waitFor(() => expect(shop.requests('/probe')).toHaveLength(1), { interval: 5 })
+      await vi.advanceTimersByTimeAsync(14_900)
+      expect(settled).toBe(false)
+      await vi.advanceTimersByTimeAsync(200)
+      await vi.waitFor(() => expect(settled).toBe(true), { interval: 5 })
+      expect((await p).code).toBe(101)
+      // let the fixture's held answer go so the server can close
+      await vi.advanceTimersByTimeAsync(60_000)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
   it('"重试" repeats with the overlay shown and returns the repeat', async () => {
     const main = getModel(MainProvider)
     main.showLoading()
@@ -132,21 +153,22 @@ describe('transport failure', () => {
 
   it('two failures at once give two dialogs, each deciding for its own request', async () => {
     shop.script('/a', { drop: true }, { code: 0, data: 'a2' })
-    shop.script('/b', { drop: true })
+    shop.script('/b', { drop: true }, { code: 0, data: 'b2' })
+    // one after the other, so the first dialog is the one of /a
     const pa = dio().request('/a')
+    await waitForDialogs(1)
     const pb = dio().request('/b')
     await waitForDialogs(2)
-    const forB = dialogs.find((d) => d.id === Math.max(...dialogs.map((x) => x.id)))!
-    const forA = dialogs.find((d) => d !== forB)!
-    // which one is which depends on arrival order; answer each by its request
-    const [ea, eb] = await (async () => {
-      const order = shop.requests().map((r) => r.path)
-      const firstIsA = order[0] === '/a'
-      ;(firstIsA ? forA : forB).close(true)
-      ;(firstIsA ? forB : forA).close(false)
-      return Promise.all([pa, pb])
-    })()
-    expect([ea.code, eb.code].sort()).toEqual([0, 101].sort())
+    const [forA, forB] = dialogs
+    forB.close(false)
+    const eb = await pb
+    expect([eb.code, shop.requests('/b').length]).toEqual([101, 1])
+    // /a still waits for its own dialog
+    expect(dialogs).toEqual([forA])
+    forA.close(true)
+    const ea = await pa
+    expect([ea.code, ea.data]).toEqual([0, 'a2'])
+    expect(shop.requests('/a')).toHaveLength(2)
   })
 })
 

@@ -14,6 +14,9 @@ export interface RequestArgs {
   showError?: boolean
 }
 
+/** How long a request may wait for its answer before it counts as a transport failure. */
+export const REQUEST_TIMEOUT_MS = 15000
+
 /** The one client of the shop server and its error policy. */
 export class DioUtils {
   private static _instance: DioUtils | undefined
@@ -25,7 +28,8 @@ export class DioUtils {
 
   private constructor() {
     this._dio = axios.create({
-      timeout: 15000,
+      // the time-out is our own timer (see _request): it covers the connection and the whole
+      // answer the same way on every transport
       // every status is an answer; only the body decides
       validateStatus: () => true,
       // decode ourselves so that non-JSON bodies become 450 instead of a thrown error
@@ -85,12 +89,19 @@ export class DioUtils {
       options.data = JSON.stringify(args.data)
       options.headers = AxiosHeaders.from({ ...(args.options?.headers as object), 'Content-Type': 'application/json' })
     }
+    const abort = new AbortController()
+    const own = args.options?.signal
+    own?.addEventListener?.('abort', () => abort.abort())
+    options.signal = abort.signal
+    const timer = setTimeout(() => abort.abort(), REQUEST_TIMEOUT_MS)
     let body: unknown
     try {
       const res = await this._dio.request<string>(options)
       body = res.data
     } catch {
       return new BaseEntity<T>(ErrorCode.netError, ErrorMessage.netError, undefined)
+    } finally {
+      clearTimeout(timer)
     }
     return DioUtils._decode<T>(body)
   }

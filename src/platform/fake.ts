@@ -30,6 +30,7 @@ declare global {
     __VELMORA_FAKE__?: FakeConfig
     __VELMORA_FAKE_LOG__?: FakeLogEntry[]
     __VELMORA_BACK__?: () => void
+    __VELMORA_RESUME__?: () => void
     __VELMORA_URL__?: (url: string) => void
   }
 }
@@ -43,6 +44,10 @@ export function createFakePlatform(): Platform {
   }
   const web = createWebPlatform()
   const secret = new Map<string, string>()
+  const resumeListeners = new Set<() => void>()
+  window.__VELMORA_RESUME__ = () => {
+    for (const cb of [...resumeListeners]) cb()
+  }
   let granted = cfg().storageGranted ?? true
   return {
     ...web,
@@ -109,6 +114,11 @@ export function createFakePlatform(): Platform {
       },
     },
     installer: { openPackage: async (path) => log('openPackage', path) },
+    // a test brings the app back to the foreground with window.__VELMORA_RESUME__()
+    onResume: (cb) => {
+      resumeListeners.add(cb)
+      return () => resumeListeners.delete(cb)
+    },
     deepLinks: {
       launchUrl: async () => cfg().launchUrl ?? null,
       onUrl: (cb) => {

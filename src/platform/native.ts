@@ -63,6 +63,10 @@ export function createNativePlatform(): Platform {
         await FileOpener.open({ filePath: path, contentType: 'application/vnd.android.package-archive' })
       },
     },
+    onResume: (cb) => {
+      const handle = App.addListener('resume', () => cb())
+      return () => void handle.then((h) => h.remove())
+    },
     deepLinks: {
       launchUrl: async () => (await App.getLaunchUrl())?.url ?? null,
       onUrl: (cb) => {

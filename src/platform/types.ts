@@ -49,6 +49,8 @@ export interface Platform {
     download(url: string, fileName: string, onProgress: (percent: number) => void): DownloadHandle
   }
   installer: { openPackage(path: string): Promise<void> }
+  /** Runs `cb` each time the app comes back to the foreground; returns the unsubscribe. */
+  onResume(cb: () => void): () => void
   deepLinks: {
     launchUrl(): Promise<string | null>
     onUrl(cb: (url: string) => void): void

@@ -31,6 +31,13 @@ export function createWebPlatform(): Platform {
       download: () => ({ done: Promise.reject(new Error('unsupported')), cancel: () => {} }),
     },
     installer: { openPackage: async () => {} },
+    onResume: (cb) => {
+      const onVisible = () => {
+        if (document.visibilityState === 'visible') cb()
+      }
+      document.addEventListener('visibilitychange', onVisible)
+      return () => document.removeEventListener('visibilitychange', onVisible)
+    },
     deepLinks: {
       launchUrl: async () => null,
       onUrl: () => {},

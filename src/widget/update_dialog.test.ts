@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { platform, setPlatform, type Platform, type PlatformName, type StorageStatus } from '@/platform'
 import { createWebPlatform } from '@/platform/web'
 import { Clock } from '@/common/util/clock'
@@ -21,6 +21,9 @@ interface Download {
 
 let downloads: Download[]
 let calls: string[]
+let resumeListeners: Set<() => void>
+/** The app comes back to the foreground. */
+const resume = () => [...resumeListeners].forEach((cb) => cb())
 
 function actAs(name: PlatformName, storage: StorageStatus = 'granted', grantOnRequest = false) {
   const p: Platform = {
@@ -49,6 +52,10 @@ function actAs(name: PlatformName, storage: StorageStatus = 'granted', grantOnRe
       },
     },
     installer: { openPackage: async (path) => void calls.push(`install ${path}`) },
+    onResume: (cb) => {
+      resumeListeners.add(cb)
+      return () => resumeListeners.delete(cb)
+    },
   }
   setPlatform(p)
 }
@@ -64,6 +71,9 @@ function open(props: Record<string, unknown> = {}) {
   return { w, close, callback, button }
 }
 
+// a dialog's host unmounts it when it closes; here every test's dialog goes at its end
+enableAutoUnmount(afterEach)
+
 beforeAll(async () => {
   if (!SpUtil.isOpen()) await SpUtil.open()
 })
@@ -71,6 +81,7 @@ afterAll(() => setPlatform(web))
 beforeEach(async () => {
   downloads = []
   calls = []
+  resumeListeners = new Set()
   await SpUtil.remove('update_time')
   vi.spyOn(Toast, 'error').mockImplementation(() => {})
 })
@@ -139,6 +150,42 @@ describe('UpdateDialog', () => {
     expect(close).toHaveBeenCalledTimes(1)
     expect(calls).toEqual(['install /storage/emulated/0/Download/velmora-4.5.8.apk'])
     expect(callback).not.toHaveBeenCalled()
+  })
+
+  async function installed(isForce: boolean) {
+    actAs('android')
+    const opened = open({ isForce })
+    await opened.button('立即更新')!.trigger('click')
+    await flushPromises()
+    downloads[0].finish('/storage/emulated/0/Download/velmora-4.5.8.apk')
+    await flushPromises()
+    expect(calls).toEqual(['install /storage/emulated/0/Download/velmora-4.5.8.apk'])
+    expect(opened.close).toHaveBeenCalledTimes(1)
+    opened.w.unmount() // as the host does on close
+    return opened
+  }
+
+  it.each([
+    ['not forced: the start goes on, once', false, 1],
+    ['forced: the start still waits for the update', true, 0],
+  ])('back from the installer without installing, %s', async (_n, isForce, runs) => {
+    const { callback } = await installed(isForce)
+    expect(callback).not.toHaveBeenCalled()
+    resume()
+    resume()
+    expect(callback).toHaveBeenCalledTimes(runs)
+    expect(resumeListeners.size).toBe(0)
+  })
+
+  it('back from the installer with an update dialog open again: the start waits for that dialog', async () => {
+    const { callback } = await installed(false)
+    // a settings check shows the dialog again before the app is back
+    const again = open()
+    resume()
+    expect(callback).not.toHaveBeenCalled()
+    again.w.unmount()
+    resume()
+    expect(callback).toHaveBeenCalledTimes(1)
   })
 
   it('a failed download brings the buttons back, and a late report of it is ignored', async () => {

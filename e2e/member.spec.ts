@@ -49,8 +49,13 @@ test('badges follow the order counts; quick pay makes nine entries in twelve cel
   await snap(page, 'member_page')
 
   const before = (await app.navLog()).length
+  // each opens the order list over the shell; back returns to the member page
   await member.shortcut('已完成').click()
+  await expect(member.root).toHaveCount(0)
+  await app.back()
   await member.allOrders.click()
+  await expect(member.root).toHaveCount(0)
+  await app.back()
   await member.shortcut('待审核').click()
   expect((await app.navLog()).slice(before)).toEqual(['/order/list?state=4', '/order/list', '/order/list?state=6'])
 })

@@ -151,6 +151,21 @@ test('the long agreement also counts as read back at the very top; "拒绝" retu
   expect(await app.stackPaths()).toEqual(['/main', '/quick/pay/card/list'])
 })
 
+test('links of the agreement: "tel:" goes to the dialler, a web address to the in-app web page', async ({ app, fixture, page }) => {
+  await fixture.script('/member/agreement', {
+    data: '<p>客服 <a href="tel:4008001234">400-800-1234</a></p><p><a href="http://127.0.0.1:1/help" target="_blank">帮助中心</a></p>',
+  })
+  const agreement = await openAgreement(app, fixture, page, 'long')
+  await agreement.html.getByText('400-800-1234').click()
+  await expect.poll(async () => (await app.fakeLog()).filter((c) => c.call === 'openUrl').map((c) => c.args[0])).toEqual(['tel:4008001234'])
+  expect(await app.stackPaths()).toEqual(['/main', '/quick/pay/card/list', '/member/agreement'])
+  await agreement.html.getByText('帮助中心').click()
+  await expect.poll(() => app.stackPaths()).toEqual(['/main', '/quick/pay/card/list', '/member/agreement', ''])
+  await expect(page.locator('.page-entry:not(.covered) iframe')).toHaveAttribute('src', 'http://127.0.0.1:1/help')
+  // the app never left for the address itself
+  expect(new URL(page.url()).port).toBe(String(process.env.E2E_APP_PORT ?? 4180))
+})
+
 test('a short agreement is read at once; an empty or failed one never', async ({ app, fixture, page }) => {
   let agreement = await openAgreement(app, fixture, page, 'short')
   await active(agreement)
@@ -309,7 +324,7 @@ test('binding from the card list: auth with five keys, a wrong code, then "添�
   expect(signed).toEqual([`{"aurhMsg":"000000","txnNo":"QP20260001"}`, `{"aurhMsg":"123456","txnNo":"QP20260001"}`])
 })
 
-test('a transaction number with "+", "&" and "#" reaches the signing intact; closing "添加成功" beside it still reports the card', async ({ app, fixture, page }) => {
+test('a transaction number with "+", "&" and "#" reaches the signing intact; closing "添加成功" by the back key still reports the card', async ({ app, fixture, page }) => {
   const list = await openCardList(app, fixture, page)
   await fixture.setState('quick_pay', { nextTxnNo: 'T+1&a=2#x' })
   await push(page, '/quick/pay/card/add')
@@ -322,7 +337,7 @@ test('a transaction number with "+", "&" and "#" reaches the signing intact; clo
   expect((await fixture.requests('/member/sign')).map((r) => JSON.parse(r.rawBody).txnNo)).toEqual(['T+1&a=2#x'])
   const alert = app.dialog('添加成功')
   await expect(alert).toBeVisible()
-  await page.mouse.click(10, 10)
+  await app.back()
   await expect(alert).toHaveCount(0)
   await expect(list.rows).toHaveCount(3)
   await expect(list.rows.nth(2)).toContainText('6217 **** **** 8866')

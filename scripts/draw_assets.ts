@@ -51,6 +51,8 @@ export const PICTURES: Picture[] = [
   { src: 'ic_arrow_right', out: 'ic_arrow_right.png', width: 48, height: 48 },
   { src: 'right', out: 'right.png', width: 96, height: 96 },
   { src: 'nodata', out: 'nodata.png', width: 300, height: 300 },
+  { src: 'order/icon_avatar', out: 'order/icon_avatar.png', width: 135, height: 135 },
+  { src: 'order/icon_address', out: 'order/icon_address.png', width: 45, height: 45 },
   { src: 'update_head', out: 'update_head.jpg', width: 840, height: 420 },
   { src: 'app_icon', out: 'icon.png', width: 1024, height: 1024, to: 'resources' },
   // the browser tab's icon; served from public/ so no load asks for a missing favicon.ico

@@ -1,11 +1,11 @@
 import { existsSync, readFileSync } from 'node:fs'
 
-// Adds up the type check, the budget check, Vitest and Playwright results into one line.
+// Adds up the type check, lint, the budget check, Vitest and Playwright results into one line.
 let passed = 0
 let failed = 0
 
-// one check each: the type check and the first screen's size budget
-for (const file of ['.tmp/typecheck.txt', '.tmp/budget.txt']) {
+// one check each: the type check, lint and the first screen's size budget; one that did not run failed
+for (const file of ['.tmp/typecheck.txt', '.tmp/lint.txt', '.tmp/budget.txt']) {
   if (existsSync(file) && readFileSync(file, 'utf8').trim() === 'pass') passed++
   else failed++
 }

@@ -5,6 +5,7 @@ import { SaleRouters } from '@/router/sale_routers'
 import { ShellRouter } from '@/pages/main/shell_router'
 import { LoginRouter } from '@/pages/login/login_router'
 import { CartRouter } from '@/pages/cart/cart_router'
+import { OrderRouter } from '@/pages/order/order_router'
 import { MemberRouter } from '@/pages/member/member_router'
 import { SettingRouter } from '@/pages/setting/setting_router'
 import { ResultRouter } from '@/pages/result/result_router'
@@ -25,6 +26,7 @@ export function registerRouters(): void {
     new ShellRouter(),
     new LoginRouter(),
     new CartRouter(),
+    new OrderRouter(),
     new MemberRouter(),
     new SettingRouter(),
     new ResultRouter(),

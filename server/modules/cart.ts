@@ -186,7 +186,8 @@ function orderLines(ctx: Ctx, ids: number[]): Envelope | OrderLine[] {
     const why = refusal(goods)
     if (why !== undefined) return fail(1, '部分商品暂不能购买', [{ code: goods.code, msg: why || '暂不能购买' }])
     if (line.num > (STOCK[goods.id] ?? Infinity)) return fail(1, '部分商品库存不足', [{ code: goods.code, msg: '库存不足' }])
-    lines.push({ goodsId: goods.id, price: goods.small, quantity: line.num, groupId: activityOf(goods.id)?.id })
+    const a = activityOf(goods.id)
+    lines.push({ goodsId: goods.id, price: goods.small, quantity: line.num, groupId: a?.id, group: a && { id: a.id, pmt: a.pmt, name: a.name, pmtn: a.pmtn } })
   }
   return lines
 }

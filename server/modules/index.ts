@@ -8,7 +8,8 @@ import { settingModule } from './setting'
 import { webPageModule } from './web_page'
 import { picturesModule } from './pictures'
 import { ordersModule } from './orders'
+import { orderAgainModule } from './order_again'
 import { quickPayModule } from './quick_pay'
 
 /** Every module of the fixture shop; a new module joins this list. */
-export const modules: Module[] = [accountsModule, memberModule, cartModule, favoritesModule, downloadModule, settingModule, webPageModule, picturesModule, ordersModule, quickPayModule]
+export const modules: Module[] = [accountsModule, memberModule, cartModule, favoritesModule, downloadModule, settingModule, webPageModule, picturesModule, ordersModule, orderAgainModule, quickPayModule]

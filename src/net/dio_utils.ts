@@ -52,7 +52,7 @@ export class DioUtils {
     this._dio.interceptors.request.use((cfg) => hook.onRequest(cfg))
   }
 
-  async request<T = any>(url: string, args: RequestArgs = {}): Promise<BaseEntity<T>> {
+  async request<T = unknown>(url: string, args: RequestArgs = {}): Promise<BaseEntity<T>> {
     const { showError = true } = args
     const e = await this._request<T>(url, args)
     if (e.code === ErrorCode.loginExpired) {

@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { defineComponent, h } from 'vue'
+import { defineComponent, h, type Component } from 'vue'
 import BaseDialog from './base_dialog.vue'
 import PasswordInput from './password_input.vue'
 import CollectTagDialog from './collect_tag_dialog.vue'
@@ -15,7 +15,7 @@ import { registerModuleHooks } from '@/app_setup'
 
 function inDialog(comp: object, props: Record<string, unknown>) {
   const close = vi.fn()
-  const w = mount(comp as any, {
+  const w = mount(comp as Component, {
     props,
     global: { provide: { [dialogContextKey as symbol]: { close } } },
     attachTo: document.body,

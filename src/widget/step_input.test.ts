@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { defineComponent, h } from 'vue'
+import { defineComponent, h, type Component } from 'vue'
 import StepInput from './step_input.vue'
 import CartInputDialog from './cart_input_dialog.vue'
 import MyStepInput from './my_step_input.vue'
@@ -79,7 +79,7 @@ describe('StepInput', () => {
 function dialog(props: Record<string, unknown>) {
   const close = vi.fn()
   const confirmed: number[] = []
-  const w = mount(CartInputDialog as any, {
+  const w = mount(CartInputDialog as Component, {
     props: { onConfirm: (v: number) => void confirmed.push(v), ...props },
     global: { provide: { [dialogContextKey as symbol]: { close } } },
     attachTo: document.body,

@@ -210,7 +210,11 @@ test.describe('"生成订单"', () => {
     const [create] = await fixture.requests('/order/create')
     expect(create.rawBody).toBe(JSON.stringify(first.filter((l) => l.msg === undefined).map((l) => l.id)))
     const orders = await fixture.state<{ orders: { orderNo: string }[] }>('orders')
-    expect(await app.navLog()).toContain(`/order/confirm?orderNo=${orders.orders[0].orderNo}`)
+    expect(await app.navLog()).toContain(`/order/confirm?orderNo=${encodeURIComponent(orders.orders[0].orderNo)}`)
+    // back from the confirmation, the cart shows what is left
+    await expect(page.locator('.page-entry[data-path="/order/confirm"]')).toBeVisible()
+    await app.back()
+    await expect(cart.root).toBeVisible()
     await expect(shell.badge).toHaveText(String(24 - first.filter((l) => l.msg === undefined).length))
     expect(await cart.tickedIds()).toEqual([])
     expect(await app.stored('checked_cart_ids')).toEqual([])

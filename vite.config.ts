@@ -4,12 +4,14 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import { vantIconFont } from './scripts/vant_icon_font.ts'
+import { axiosXhrOnly } from './scripts/axios_xhr_only.ts'
 
 const root = fileURLToPath(new URL('.', import.meta.url))
 
 export default defineConfig({
   plugins: [
     vantIconFont(root),
+    axiosXhrOnly(),
     vue(),
     Components({ resolvers: [VantResolver()], dts: false }),
   ],

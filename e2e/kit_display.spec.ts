@@ -1,12 +1,8 @@
-import { test, expect } from './support/test'
+import { test, expect, expectStill } from './support/test'
+import { shot } from './support/shots'
 import { KitGallery } from './pages/kit_gallery'
-import type { Page } from '@playwright/test'
 
-// KIT_SHOTS=<folder> keeps screenshots of the gallery for a look at the screens
-async function shot(page: Page, name: string) {
-  if (process.env.KIT_SHOTS) await page.screenshot({ path: `${process.env.KIT_SHOTS}/${name}.png` })
-}
-
+// E2E_SHOTS=<folder> keeps screenshots of the gallery for a look at the screens
 test.describe('kit gallery', () => {
   test('shows every section under "组件库"', async ({ app, page }) => {
     await app.open()
@@ -92,9 +88,7 @@ test.describe('RefreshList', () => {
     await expect(kit.rows).toHaveCount(25)
     await expect(kit.list).toHaveAttribute('data-no-more', 'true')
     await kit.swipeToEnd()
-    await page.waitForTimeout(300)
-    const reqs = await fixture.requests('/demo/list')
-    expect(reqs.map((r) => r.rawQuery)).toEqual(['page=2', 'page=3'])
+    await expectStill(async () => (await fixture.requests('/demo/list')).map((r) => r.rawQuery), ['page=2', 'page=3'])
     await expect(kit.rows.nth(24)).toContainText('葡萄糖酸钙口服溶液')
   })
 
@@ -104,8 +98,7 @@ test.describe('RefreshList', () => {
     const kit = new KitGallery(page)
     await kit.open()
     await expect(kit.rows).toHaveCount(1)
-    await page.waitForTimeout(600)
-    expect((await fixture.requests('/demo/list')).map((r) => r.rawQuery)).toEqual(['page=1'])
+    await expectStill(async () => (await fixture.requests('/demo/list')).map((r) => r.rawQuery), ['page=1'])
     // a pull past its end does load
     await kit.drag(kit.list, -200)
     await expect(kit.rows).toHaveCount(11)

@@ -1,9 +1,8 @@
-import { test, expect } from './support/test'
+import { test, expect, expectStill } from './support/test'
+import { shot } from './support/shots'
 import { KitGallery } from './pages/kit_gallery'
 import type { App } from './support/test'
 import type { FixtureApi } from './support/fixture_api'
-
-const shot = (name: string) => `/tmp/kit_inputs/${name}.png`
 
 async function openKit(app: App, fixture: FixtureApi): Promise<KitGallery> {
   const token = await fixture.token('yaodian01')
@@ -20,8 +19,7 @@ test('"加入收藏" with four folders adds the goods to the chosen one', async 
   const rows = dialog.getByTestId('collect-folder')
   await expect(rows).toHaveText(['默认收藏', '常用药品', '感冒发烧', '慢病用药'])
   await expect(rows.nth(0)).toHaveAttribute('aria-selected', 'true')
-  await page.waitForTimeout(300)
-  await page.screenshot({ path: shot('collect_dialog') })
+  await shot(page, 'collect_dialog')
 
   await rows.nth(2).click()
   await expect(rows.nth(2)).toHaveAttribute('aria-selected', 'true')
@@ -48,9 +46,7 @@ test('"加入收藏" without folders: "确定" sends nothing and the dialog stay
   await expect(dialog.getByTestId('my-loading')).toHaveCount(0)
   await expect(dialog.getByTestId('collect-folder')).toHaveCount(0)
   await kit.dialogButton('加入收藏', '确定').click()
-  await app.page.waitForTimeout(300)
-  await expect(dialog).toBeVisible()
-  expect(await fixture.requests('/member/favorite/goods/add')).toHaveLength(0)
+  await expectStill(async () => [(await fixture.requests('/member/favorite/goods/add')).length, await dialog.isVisible()], [0, true])
   await kit.dialogButton('加入收藏', '取消').click()
   await expect(dialog).toHaveCount(0)
 })
@@ -64,7 +60,7 @@ test('the payment password takes six digits only', async ({ app, fixture, page }
 
   for (const k of ['1', '2', '3', '4', '5']) await kit.keypadKey(k).tap()
   await expect(kit.passwordDots()).toHaveCount(5)
-  await page.screenshot({ path: shot('password_dialog') })
+  await shot(page, 'password_dialog')
   // the card sits above the keypad; folding the keypad centres it, a tap on the strip brings it back
   const keypad = page.locator('.van-number-keyboard')
   const kbTop = (await keypad.boundingBox())!.y
@@ -113,10 +109,10 @@ test('the quantity dialog refuses "-3" and "abc" and takes whole numbers', async
   let input = await open()
   await expect(input).toHaveValue('10')
   await expect(input).toBeFocused()
-  await page.screenshot({ path: shot('quantity_dialog') })
+  await shot(page, 'quantity_dialog')
   await input.fill('-3')
   await expect(input).toHaveAttribute('aria-invalid', 'true')
-  await page.screenshot({ path: shot('quantity_invalid') })
+  await shot(page, 'quantity_invalid')
   await kit.dialogButton('请填写添加数量', '确定').click()
   await expect(kit.byTestId('kit-cart-dialog-value')).toHaveText('10')
 
@@ -163,7 +159,7 @@ test('a dialog stays centred and usable above the on-screen keyboard', async ({ 
   const lifted = (await card.boundingBox())!
   expect(lifted.y).toBeGreaterThan(0)
   expect(lifted.y + lifted.height).toBeLessThanOrEqual(367)
-  await page.screenshot({ path: shot('keyboard_open') })
+  await shot(page, 'keyboard_open')
 
   await card.locator('input').fill('儿科用药')
   await kit.dialogButton('添加标签', '确定').click()
@@ -196,19 +192,18 @@ test('form rows: clear icon, password eye and the choice sheet', async ({ app, f
   await expect(pwd).toHaveAttribute('type', 'text')
   await kit.byTestId('kit-field-password').getByTestId('field-eye').click()
   await expect(pwd).toHaveAttribute('type', 'password')
-  await page.screenshot({ path: shot('inputs_section') })
+  await shot(page, 'inputs_section')
 
   await kit.byTestId('kit-click-item').click()
   const options = page.getByRole('option')
   await expect(options).toHaveCount(5)
-  await page.waitForTimeout(350)
-  await page.screenshot({ path: shot('list_select') })
+  await shot(page, 'list_select')
   await options.nth(1).click()
   await expect(options).toHaveCount(0)
   await expect(kit.byTestId('kit-click-item')).toContainText('发错货')
   await expect(kit.byTestId('kit-reason-value')).toHaveText('2')
   await kit.section('steppers_section').scrollIntoViewIfNeeded()
-  await page.screenshot({ path: shot('steppers_section') })
+  await shot(page, 'steppers_section')
   await kit.section('dialogs_section').scrollIntoViewIfNeeded()
-  await page.screenshot({ path: shot('dialogs_section') })
+  await shot(page, 'dialogs_section')
 })

@@ -7,6 +7,7 @@ import { PasswordDialog } from './pages/password_dialog'
 import { CardAddPage } from './pages/card_add_page'
 import { QuickPaySignPage } from './pages/quick_pay_sign_page'
 import { SuccessPage } from './pages/success_page'
+import { pushPath, OrderConfirmScreen, OrderListScreen } from './pages/order_pages'
 
 const shot = (name: string) => `/tmp/velmora-pay/${name}.png`
 
@@ -14,22 +15,30 @@ interface OrderRecord {
   orderNo: string
   status: number
   state: string
+  lines: { validDate: number }[]
 }
 
-async function openPayPage(app: App, fixture: FixtureApi, page: Page, orderNo: string): Promise<OrderBankPayPage> {
-  // an order awaiting payment
-  const orders = (await fixture.state<{ orders: OrderRecord[] }>('orders')).orders.filter((o) => o.orderNo !== orderNo)
-  await fixture.setState('orders', { orders: [{ orderNo, status: 1, state: '待支付', createDate: Date.now(), lines: [], total: 128.5 }, ...orders] })
+const DAY = 86_400_000
+const ordersOf = async (fixture: FixtureApi) => (await fixture.state<{ orders: OrderRecord[] }>('orders')).orders
+
+async function openShell(app: App, fixture: FixtureApi, page: Page) {
   const token = await fixture.token('yaodian01')
   await app.open({ store: { user_token: token, username: 'yaodian01' }, fake: { platform: 'android', version: '4.5.7' } })
   await expect(new ShellPage(page).root).toBeVisible()
+  // what the other screens hear of the payment
   await page.evaluate(() => {
     const w = window as unknown as { __events: unknown[] }
     w.__events = []
     const bus = window.__VELMORA__!.bus as { on(n: string, l: (a: unknown) => void): void }
     bus.on('change-order', (a) => w.__events.push(a))
   })
-  await page.evaluate((p) => void (window.__VELMORA__!.NavigatorUtils as { push(p: string): Promise<unknown> }).push(p), `/order/pay?orderNo=${orderNo}`)
+}
+
+/** The payment page of a seeded order awaiting payment, opened by its path. */
+async function openPayPage(app: App, fixture: FixtureApi, page: Page): Promise<OrderBankPayPage> {
+  const order = (await ordersOf(fixture)).find((o) => o.status === 1)!
+  await openShell(app, fixture, page)
+  await pushPath(page, `/order/pay?orderNo=${order.orderNo}`)
   const pay = new OrderBankPayPage(page)
   await expect(pay.root).toBeVisible()
   return pay
@@ -47,8 +56,20 @@ async function bindCard(page: Page, cardNo: string) {
   await sign.submit.click()
 }
 
-test('paying with the second card: a refusal keeps page and card, the next try asks again and ends on the success page', async ({ app, fixture, page }) => {
-  const pay = await openPayPage(app, fixture, page, '20261221000017')
+test('confirmed with "快捷支付" the order waits for payment; a refusal keeps page and card; paid, the list shows "待审核"', async ({ app, fixture, page }) => {
+  await openShell(app, fixture, page)
+  const far = (await ordersOf(fixture)).find((o) => o.status === 0 && o.lines.every((l) => l.validDate - Date.now() > 365 * DAY))!
+  await pushPath(page, '/order/list?state=0')
+  const list = new OrderListScreen(page)
+  await list.card(far.orderNo).button('确认订单').click()
+  const confirm = new OrderConfirmScreen(page)
+  await expect(confirm.payTypes.first()).toContainText('快捷支付')
+  await confirm.payTypes.first().click()
+  await confirm.confirm.click()
+
+  const pay = new OrderBankPayPage(page)
+  await expect(pay.root).toBeVisible()
+  expect(await app.stackPaths()).toEqual(['/main', '/order/list', '/order/pay'])
   await expect(pay.cells).toHaveCount(2)
   await expect(pay.root.locator('.my-app-bar .title')).toHaveText('等待支付')
   await expect(pay.pay).toBeDisabled()
@@ -69,7 +90,7 @@ test('paying with the second card: a refusal keeps page and card, the next try a
   await expect(app.errorToast('支付密码错误')).toBeVisible()
   await expect(pay.root).toBeVisible()
   await expect(pay.pay).toBeEnabled()
-  expect(await events(page)).toEqual([])
+  expect(await events(page)).toEqual([{ orderNo: far.orderNo, status: 1, state: '待支付' }])
 
   await pay.pay.click()
   await expect(dialog.root).toBeVisible()
@@ -78,22 +99,20 @@ test('paying with the second card: a refusal keeps page and card, the next try a
   const success = new SuccessPage(page)
   await expect(success.root.getByText('订单支付成功')).toBeVisible()
   const sent = (await fixture.requests('/order/pay')).map((r) => r.rawBody)
-  expect(sent).toEqual([
-    '{"orderNo":"20261221000017","cardId":7002,"password":"******"}',
-    '{"orderNo":"20261221000017","cardId":7002,"password":"******"}',
-  ])
-  expect(await events(page)).toEqual([{ orderNo: '20261221000017', status: 6, state: '待审核' }])
-  const order = (await fixture.state<{ orders: OrderRecord[] }>('orders')).orders.find((o) => o.orderNo === '20261221000017')
-  expect(order).toMatchObject({ status: 6, state: '待审核' })
-  expect(await app.stackPaths()).toEqual(['/main', '/success'])
+  const body = `{"orderNo":"${far.orderNo}","cardId":7002,"password":"******"}`
+  expect(sent).toEqual([body, body])
+  expect((await events(page)).at(-1)).toEqual({ orderNo: far.orderNo, status: 6, state: '待审核' })
+  expect((await ordersOf(fixture)).find((o) => o.orderNo === far.orderNo)).toMatchObject({ status: 6, state: '待审核' })
+  expect(await app.stackPaths()).toEqual(['/main', '/order/list', '/success'])
   await app.back()
-  await expect(new ShellPage(page).root).toBeVisible()
-  expect(await app.stackPaths()).toEqual(['/main'])
+  await expect(list.root).toBeVisible()
+  expect(await app.stackPaths()).toEqual(['/main', '/order/list'])
+  await expect(list.card(far.orderNo).state).toHaveText('待审核')
 })
 
 test('without a bound card only "+添加银行卡" shows and paying is disabled', async ({ app, fixture, page }) => {
   await fixture.setState('quick_pay', { cards: [] })
-  const pay = await openPayPage(app, fixture, page, '1')
+  const pay = await openPayPage(app, fixture, page)
   await expect.poll(async () => (await fixture.requests('/member/cards')).length).toBe(1)
   await expect(page.getByTestId('loading-overlay')).toHaveCount(0)
   await expect(pay.cells).toHaveCount(0)
@@ -102,7 +121,7 @@ test('without a bound card only "+添加银行卡" shows and paying is disabled'
 })
 
 test('a card bound from the payment page is listed on return, however "添加成功" is closed', async ({ app, fixture, page }) => {
-  const pay = await openPayPage(app, fixture, page, '20261221000018')
+  const pay = await openPayPage(app, fixture, page)
   await expect(pay.cells).toHaveCount(2)
   await pay.add.click()
   await bindCard(page, '6222021111222233334')
@@ -122,7 +141,7 @@ test('a card bound from the payment page is listed on return, however "添加成
 })
 
 test('a chosen card that a reload no longer lists is no longer chosen', async ({ app, fixture, page }) => {
-  const pay = await openPayPage(app, fixture, page, '20261221000019')
+  const pay = await openPayPage(app, fixture, page)
   await pay.check('6217 **** **** 8866').click()
   await expect(pay.pay).toBeEnabled()
   // unbound elsewhere meanwhile

@@ -2,6 +2,7 @@ import { test, expect, type App } from './support/test'
 import type { Page } from '@playwright/test'
 import type { FixtureApi } from './support/fixture_api'
 import { ShellPage } from './pages/shell_page'
+import { MemberPage } from './pages/member_pages'
 import { SuccessPage } from './pages/success_page'
 import { pushPath, OrderConfirmScreen, OrderInfoScreen, OrderListScreen, OrderSearchScreen } from './pages/order_pages'
 
@@ -136,7 +137,10 @@ test("deleting a line shows the server's total; deleting every line of a searche
 
 test('"?state=3" opens "配送中": receiving shows "已完成"; cancelling in "待确认" shows "已取消" and the card stays', async ({ app, fixture, page }) => {
   await openShell(app, fixture, page)
-  await pushPath(page, '/order/list?state=3')
+  // the member page's order card opens the list with "?state=3"
+  await new ShellPage(page).tabByLabel('会员中心').click()
+  await new MemberPage(page).shortcut('配送中').click()
+  expect((await app.navLog()).at(-1)).toBe('/order/list?state=3')
   const list = new OrderListScreen(page)
   await expect(list.activeTab).toHaveText('配送中')
   await expect(list.cards.first()).toBeVisible()
@@ -236,7 +240,7 @@ test('an empty search sends "keyword=" alone; an unreadable detail shows the red
   await search.go.click()
   await expect(search.cards.first()).toBeVisible()
   expect(await queries(fixture, '/order/pager')).toEqual(['keyword='])
-  await expect(search.cards.first().locator('.van-swipe-cell__right')).toHaveCount(0)
+  await expect(search.cards.first().locator('.swipe-row__action')).toHaveCount(0)
 
   const no = (await search.cards.first().getAttribute('data-order-no'))!
   await fixture.script('/order/detail', { code: 0, data: { orderNo: no, total: 'abc', state: '配送中', status: 3 } })

@@ -1,4 +1,5 @@
-import { test, expect } from './support/test'
+import { test, expect, expectStill } from './support/test'
+import { shot } from './support/shots'
 import type { Page } from '@playwright/test'
 import { QuickMenu } from './pages/quick_menu'
 import { SearchBarPage } from './pages/search_bar'
@@ -9,11 +10,6 @@ import { LoginPage } from './pages/login_page'
 import { FIXTURE } from './support/fixture_api'
 import type { App, FakePlatform } from './support/test'
 import type { FixtureApi } from './support/fixture_api'
-
-async function snap(page: Page, name: string) {
-  await page.waitForTimeout(450)
-  await page.screenshot({ path: `/tmp/velmora-e/${name}.png` })
-}
 
 async function openShell(app: App, fixture: FixtureApi, page: Page, fake: FakePlatform = {}) {
   const token = await fixture.token('yaodian01')
@@ -28,14 +24,14 @@ test('from a page two levels deep "购物车" returns to the shell on the cart t
   await bar.open()
   await expect(bar.root).toBeVisible()
   expect(await app.stackPaths()).toEqual(['/main', '/setting', ''])
-  await snap(page, 'search_bar')
+  await shot(page, 'search_bar')
 
   await bar.quickMenu.click()
   const menu = new QuickMenu(page)
   await expect(menu.root).toBeVisible()
   const labels = await menu.root.getByRole('button').allTextContents()
   expect(labels.map((l) => l.trim())).toEqual(['关闭', '购物车', '订单', '收藏夹', '站内信', '内勤'])
-  await snap(page, 'quick_menu')
+  await shot(page, 'quick_menu')
 
   await menu.entry('购物车').click()
   const shell = new ShellPage(page)
@@ -109,7 +105,7 @@ test('a goods link in the web page asks for the goods page; other links stay in 
   const frame = web.frame()
   await expect(frame.getByText('连花清瘟胶囊 0.35g×24粒')).toBeVisible()
   await expect(page.getByTestId('loading-overlay')).toHaveCount(0)
-  await snap(page, 'web_view')
+  await shot(page, 'web_view')
   // the page runs without the app's origin: it cannot read the token
   expect(await frame.locator('body').evaluate(() => {
     try {
@@ -124,8 +120,7 @@ test('a goods link in the web page asks for the goods page; other links stay in 
   await expect.poll(async () => (await app.navLog()).slice(before)).toEqual(['/goods?id=12345'])
   await frame.locator('#bad-goods-link').click()
   await frame.locator('#plain-link').click()
-  await page.waitForTimeout(300)
-  expect((await app.navLog()).slice(before)).toEqual(['/goods?id=12345'])
+  await expectStill(async () => (await app.navLog()).slice(before), ['/goods?id=12345'])
   await expect(web.root).toBeVisible()
   await expect(frame.getByText('连花清瘟胶囊 0.35g×24粒')).toBeVisible()
 })
@@ -151,10 +146,9 @@ test('a scanned code asks for its goods page; a cancelled scan does nothing', as
 
   await page.evaluate(() => ((window.__VELMORA_FAKE__ as { scan: unknown }).scan = { kind: 'cancelled' }))
   await bar.scan.click()
-  await page.waitForTimeout(300)
-  expect((await app.navLog()).slice(before)).toEqual(['/goods?code=6901234567892'])
-  await expect(page.locator('.app-toast')).toHaveCount(0)
-  expect((await app.fakeLog()).filter((c) => c.call === 'scan')).toHaveLength(2)
+  // the scanner was asked and answered "cancelled": no page and no toast follow
+  await expect.poll(async () => (await app.fakeLog()).filter((c) => c.call === 'scan').length).toBe(2)
+  await expectStill(async () => [(await app.navLog()).slice(before), await app.toastLog()], [['/goods?code=6901234567892'], []])
 })
 
 test('a browser without a scanner says so', async ({ app, fixture, page }) => {

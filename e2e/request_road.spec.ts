@@ -1,4 +1,4 @@
-import { test, expect } from './support/test'
+import { test, expect, expectStill } from './support/test'
 
 test('a dropped connection shows the retry dialog and "重试" completes once the server recovers', async ({ app, fixture, page }) => {
   await app.open()
@@ -33,8 +33,11 @@ test("the browser's back closes the top dialog, then the top page, and never lea
   expect(await app.stackPaths()).toEqual(['/main', '/setting'])
   await page.goBack()
   await expect.poll(() => app.stackPaths()).toEqual(['/main'])
+  const minimized = async () => (await app.fakeLog()).filter((c) => c.call === 'minimize').length
+  const before = await minimized()
   await page.goBack()
-  await page.waitForTimeout(300)
-  expect(await app.stackPaths()).toEqual(['/main'])
+  // at the root the back key sends the app to the background and the stack stays
+  await expect.poll(minimized).toBe(before + 1)
+  await expectStill(() => app.stackPaths(), ['/main'])
   expect(new URL(page.url()).port).toBe(String(process.env.E2E_APP_PORT ?? 4180))
 })

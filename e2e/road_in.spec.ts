@@ -1,16 +1,7 @@
-import { test, expect } from './support/test'
+import { test, expect, expectStill } from './support/test'
+import { shot } from './support/shots'
 import { LoginPage } from './pages/login_page'
 import { ShellPage } from './pages/shell_page'
-import type { Page } from '@playwright/test'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
-
-/** A screenshot for a look at the screen, once the page slide has ended (kept outside the shared results folder). */
-async function snap(page: Page, name: string) {
-  await expect(page.locator('.page-entry')).toHaveCount(1)
-  await page.waitForTimeout(450)
-  await page.screenshot({ path: join(tmpdir(), 'velmora_shots', `${name}.png`) })
-}
 
 const BUYER = { username: 'yaodian01', password: 'abc123' }
 const SALESMAN = { username: 'yewu01', password: 'abc123' }
@@ -22,13 +13,13 @@ test('a fresh start goes from the splash to the login page; the checks, a refusa
   const splash = page.getByTestId('splash')
   await expect(splash).toBeVisible()
   await expect(splash.getByText('V4.5.7')).toBeVisible()
-  await snap(page, 'road_in_splash')
+  await shot(page, 'road_in_splash')
 
   const login = new LoginPage(page)
   await expect(login.title).toBeVisible()
   expect(await app.stackPaths()).toEqual(['/login'])
   await expect(login.username).toHaveValue('')
-  await snap(page, 'road_in_login')
+  await shot(page, 'road_in_login')
 
   // both empty: only the user-name check speaks (the log counts toasts however long each stays)
   await login.submit.click()
@@ -63,7 +54,7 @@ test('a fresh start goes from the splash to the login page; the checks, a refusa
   expect(typeof (await app.stored('user_token'))).toBe('string')
   // the member data is loaded after the login
   await expect.poll(async () => (await fixture.requests('/member/info')).filter((r) => r.headers.token).length).toBe(1)
-  await snap(page, 'road_in_shell')
+  await shot(page, 'road_in_shell')
 
   await app.back()
   await expect.poll(async () => (await app.fakeLog()).some((c) => c.call === 'minimize')).toBe(true)
@@ -99,21 +90,35 @@ for (const [what, data] of [
   })
 }
 
-test('a token the phone\'s secure store refuses is a failed login: nothing stored, the next start asks again', async ({ app, fixture, page }) => {
-  await app.open({ fake: { platform: 'android', secureWriteFails: true } })
-  const login = new LoginPage(page)
-  await login.login(BUYER.username, BUYER.password)
-  await expect(app.errorToast('登录失败, 请稍后重试')).toBeVisible()
-  expect(await fixture.requests('/member/login')).toHaveLength(1)
-  for (const key of ['user_token', 'username', 'user_is_sale']) expect(await app.stored(key)).toBeUndefined()
-  expect(await app.stackPaths()).toEqual(['/login'])
-  // no request of the shell went out with a token held in memory only
-  expect((await fixture.requests()).filter((r) => r.headers.token)).toEqual([])
+for (const [what, refuse] of [
+  ["the phone's secure store refuses the token", 'token'],
+  ['the store refuses the representative flag', 'flag'],
+] as const) {
+  test(`${what}: a failed login, nothing stored, the next start asks again`, async ({ app, fixture, page }) => {
+    if (refuse === 'flag') {
+      await page.addInitScript(() => {
+        const set = Storage.prototype.setItem
+        Storage.prototype.setItem = function (k: string, v: string) {
+          if (k === 'CapacitorStorage.user_is_sale') throw new DOMException('quota', 'QuotaExceededError')
+          return set.call(this, k, v)
+        }
+      })
+    }
+    await app.open({ fake: refuse === 'token' ? { platform: 'android', secureWriteFails: true } : {} })
+    const login = new LoginPage(page)
+    await login.login(BUYER.username, BUYER.password)
+    await expect(app.errorToast('登录失败, 请稍后重试')).toBeVisible()
+    expect(await fixture.requests('/member/login')).toHaveLength(1)
+    for (const key of ['user_token', 'username', 'user_is_sale']) expect(await app.stored(key)).toBeUndefined()
+    expect(await app.stackPaths()).toEqual(['/login'])
+    // no request of the shell went out with a token held in memory only
+    expect((await fixture.requests()).filter((r) => r.headers.token)).toEqual([])
 
-  await app.restart()
-  await expect(login.title).toBeVisible()
-  expect(await app.stackPaths()).toEqual(['/login'])
-})
+    await app.restart()
+    await expect(login.title).toBeVisible()
+    expect(await app.stackPaths()).toEqual(['/login'])
+  })
+}
 
 test('a restart with the stored token goes from the splash straight to the shell, every request with the token', async ({ app, fixture, page }) => {
   const token = await fixture.token(BUYER.username)
@@ -204,10 +209,9 @@ test.describe('a dropped connection during the splash member request', () => {
     const dialog = app.dialog('请求失败, 请重试')
     await dialog.getByRole('button', { name: '取消' }).click()
     await expect(dialog).toHaveCount(0)
-    await page.waitForTimeout(500)
     await expect(page.getByTestId('splash')).toBeVisible()
-    expect(await app.navLog()).toEqual([])
-    expect(await fixture.requests('/member/info')).toHaveLength(1)
+    // no page and no second request follow the refusal
+    await expectStill(async () => [await app.navLog(), (await fixture.requests()).map((r) => r.path).filter((p) => p.startsWith('/member'))], [[], ['/member/info']])
   })
 })
 
@@ -229,7 +233,7 @@ test('"cut_tab_page" with 2 from a page over the shell selects the cart tab afte
   await expect(shell.selectedTab()).toHaveText(/购物车/)
   await expect(page.getByTestId('cart-page')).toBeVisible()
   expect(await app.stackPaths()).toEqual(['/main'])
-  await snap(page, 'road_in_cart_tab')
+  await shot(page, 'road_in_cart_tab')
 })
 
 for (const [lines, text] of [
@@ -242,10 +246,10 @@ for (const [lines, text] of [
     await app.open({ store: { user_token: token } })
     const shell = new ShellPage(page)
     await expect(shell.root).toBeVisible()
-    await expect.poll(async () => (await fixture.requests('/cart/count')).length).toBe(1)
+    // the count has been answered
+    await expect.poll(async () => (await fixture.requests('/cart/count')).map((r) => r.status)).toEqual([200])
     if (text === null) {
-      await page.waitForTimeout(300)
-      await expect(shell.badge).toHaveCount(0)
+      await expectStill(() => shell.badge.count(), 0)
       return
     }
     await expect(shell.badge).toHaveText(text)
@@ -264,9 +268,8 @@ test('a member answer other than 0 and 10001 shows its message and the splash st
   await fixture.script('/member/info', { code: 3, msg: '账号已停用, 请联系客服' })
   await app.open({ store: { user_token: token } })
   await expect(app.errorToast('账号已停用, 请联系客服')).toBeVisible()
-  await page.waitForTimeout(300)
   await expect(page.getByTestId('splash')).toBeVisible()
-  expect(await app.navLog()).toEqual([])
+  await expectStill(() => app.navLog(), [])
 })
 
 test('the member request waits for the update dialog to let the start go on', async ({ app, fixture, page }) => {
@@ -275,9 +278,11 @@ test('the member request waits for the update dialog to let the start go on', as
   await app.open({ store: { user_token: token }, fake: { platform: 'android', version: '4.5.7' } })
   const later = page.getByRole('button', { name: '暂不更新' })
   await expect(later).toBeVisible()
-  await page.waitForTimeout(300)
-  expect(await fixture.requests('/member/info')).toHaveLength(0)
+  const decidedAt = Date.now()
   await later.click()
   await expect(new ShellPage(page).root).toBeVisible()
-  expect(await fixture.requests('/member/info')).toHaveLength(1)
+  // one member request, sent only once the dialog had let the start go on
+  const info = await fixture.requests('/member/info')
+  expect(info).toHaveLength(1)
+  expect(info[0].at).toBeGreaterThanOrEqual(decidedAt)
 })

@@ -1,4 +1,5 @@
 import { test, expect } from './support/test'
+import { shot } from './support/shots'
 import type { Page } from '@playwright/test'
 import { SettingPage } from './pages/setting_page'
 import { PasswordPage } from './pages/password_page'
@@ -7,11 +8,6 @@ import { ShellPage } from './pages/shell_page'
 import { LoginPage } from './pages/login_page'
 import type { App } from './support/test'
 import type { FixtureApi } from './support/fixture_api'
-
-async function snap(page: Page, name: string) {
-  await page.waitForTimeout(450)
-  await page.screenshot({ path: `/tmp/velmora-e/${name}.png` })
-}
 
 // the web platform keeps the token in the store the test reads (the phone keeps it in the secure store)
 async function openLoggedIn(app: App, fixture: FixtureApi, page: Page, platform: 'android' | 'web' = 'android') {
@@ -27,7 +23,7 @@ test('the settings page shows its rows and the installed version; "修改密码"
   await expect(settings.root.locator('.my-app-bar .title')).toHaveText('设置')
   await expect(settings.version).toHaveText('4.5.7')
   await expect(settings.logout).toBeVisible()
-  await snap(page, 'settings')
+  await shot(page, 'settings')
   await settings.password.click()
   await expect(new PasswordPage(page).root).toBeVisible()
   expect(await app.stackPaths()).toEqual(['/main', '/setting', '/password/modify'])
@@ -38,7 +34,7 @@ test('the password form: the local checks, a refusal keeps the fields, success c
   await page.evaluate(() => void (window.__VELMORA__!.NavigatorUtils as { push(p: string): Promise<unknown> }).push('/password/modify'))
   const form = new PasswordPage(page)
   await expect(form.root).toBeVisible()
-  await snap(page, 'password')
+  await shot(page, 'password')
 
   const checks: [string, string, string, string][] = [
     ['', '', '', '原密码不能为空'],
@@ -119,7 +115,7 @@ test('the success page shows its message and "点击返回" returns below the pa
   const success = new SuccessPage(page)
   await expect(success.root.getByText('订单支付成功')).toBeVisible()
   expect(await app.stackPaths()).toEqual(['/main', '/success'])
-  await snap(page, 'success')
+  await shot(page, 'success')
   await success.back.click()
   await expect(new ShellPage(page).root).toBeVisible()
   expect(await app.stackPaths()).toEqual(['/main'])

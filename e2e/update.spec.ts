@@ -1,16 +1,11 @@
 import { test, expect } from './support/test'
-import type { Page } from '@playwright/test'
+import { shot } from './support/shots'
 import { UpdateDialog } from './pages/update_dialog'
 import { SettingPage } from './pages/setting_page'
 import { ShellPage } from './pages/shell_page'
 import { FIXTURE } from './support/fixture_api'
 
 const ANDROID = { platform: 'android', version: '4.5.7' } as const
-
-async function snap(page: Page, name: string) {
-  await page.waitForTimeout(400)
-  await page.screenshot({ path: `/tmp/velmora-e/${name}.png` })
-}
 
 test('a newer version holds the start until "暂不更新"; a restart within 24 h goes straight on; the settings check still offers it', async ({ app, fixture, page }) => {
   await fixture.setState('download', { mode: 'newer' })
@@ -27,7 +22,7 @@ test('a newer version holds the start until "暂不更新"; a restart within 24 
   const [versionRequest] = await fixture.requests('/download/version.json')
   expect(versionRequest.headers.token).toBeUndefined()
   await expect(page.getByTestId('splash')).toBeVisible()
-  await snap(page, 'update_dialog')
+  await shot(page, 'update_dialog')
 
   const before = Date.now()
   await dialog.later.click()
@@ -83,7 +78,7 @@ test('"立即更新" on Android downloads with its progress and opens the packag
   await expect(dialog.progress).toBeVisible()
   await expect(dialog.later).toHaveCount(0)
   await expect(dialog.progress).toContainText('37%')
-  await snap(page, 'update_progress')
+  await shot(page, 'update_progress')
   await expect(dialog.root).toHaveCount(0)
   const log = await app.fakeLog()
   const download = log.find((c) => c.call === 'download')!

@@ -4,6 +4,7 @@ import { Fixture } from '../server/fixture'
 import { modules } from '../server/modules'
 import { benchCart, cartSlice } from '../server/modules/cart'
 import { BUYER } from '../server/modules/accounts'
+import { benchOrders, ordersSlice } from '../server/modules/orders'
 import { firstScreen, report } from './first_screen'
 
 // Production build, then the first screen's size and the time to the splash and to the
@@ -36,6 +37,13 @@ const median = (xs: number[]) => {
 
 const splash: number[] = []
 const login: number[] = []
+const tenthPage: number[] = []
+// the cart of 200 lines: its render after the load, and a select-all round trip; the fixture
+// answers at once, so the figures are the client's own work
+const CART_LINES = 200
+const CART_RUNS = Number(process.env.BENCH_CART_RUNS ?? 3)
+const cartRender: number[] = []
+const cartSelectAll: number[] = []
 try {
   for (let run = 0; run < RUNS; run++) {
     fixture.reset()
@@ -51,28 +59,52 @@ try {
     login.push(Date.now() - t0)
     await ctx.close()
   }
-} finally {
-  await browser.close()
-  await fixture.close()
-}
 
-// ---- the cart of 200 lines: its render after the load, and a select-all round trip ----
-// The fixture answers at once, so the figures are the client's own work under 4x throttling.
-const CART_LINES = 200
-const CART_RUNS = Number(process.env.BENCH_CART_RUNS ?? 3)
-const cartRender: number[] = []
-const cartSelectAll: number[] = []
-const browser2 = await chromium.launch({
-  executablePath: chromiumPath(),
-  args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-})
-await fixture.listen(PORT)
-try {
+  // the order list: a user's pull-up appends the tenth page of a 100-card list
+  for (let run = 0; run < RUNS; run++) {
+    fixture.reset()
+    Object.assign(ordersSlice.of(fixture), benchOrders(100))
+    const token = fixture.tokenFor('yaodian01')!
+    const ctx = await browser.newContext({ viewport: { width: 375, height: 667 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2, locale: 'zh-CN' })
+    await ctx.addInitScript((t) => localStorage.setItem('CapacitorStorage.user_token', JSON.stringify(t)), token)
+    const page = await ctx.newPage()
+    await page.goto(`http://127.0.0.1:${PORT}/`)
+    await page.locator('[data-testid="tab-3"]').click()
+    await page.locator('[data-testid="order-menu-all"]').click()
+    const cells = page.locator('.page-entry[data-path="/order/list"] [data-testid="order-list-cell"]')
+    const list = page.locator('.page-entry[data-path="/order/list"] [data-testid="refresh-list"]')
+    const pullUp = async (count: number) => {
+      await list.evaluate((el) => (el.scrollTop = el.scrollHeight))
+      const box = (await list.boundingBox())!
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+      await page.mouse.wheel(0, 400)
+      await page.waitForFunction(
+        ([sel, n]) => document.querySelectorAll(sel as string).length >= (n as number),
+        ['.page-entry[data-path="/order/list"] [data-testid="order-list-cell"]', count],
+        { timeout: 30000 },
+      )
+    }
+    await cells.nth(9).waitFor({ timeout: 30000 })
+    for (let pageNo = 2; pageNo < 10; pageNo++) {
+      await page.waitForTimeout(600) // the footer ends before the next pull counts
+      await pullUp(pageNo * 10)
+    }
+    await page.waitForTimeout(600)
+    const cdp = await ctx.newCDPSession(page)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+    const t0 = Date.now()
+    await pullUp(100)
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(null))))
+    tenthPage.push(Date.now() - t0)
+    await ctx.close()
+  }
+
+  // the cart of 200 lines, drawn after its load, then select-all
   for (let run = 0; run < CART_RUNS; run++) {
     fixture.reset()
     Object.assign(cartSlice.of(fixture), benchCart(fixture, CART_LINES))
     const token = fixture.tokenFor(BUYER.username)!
-    const ctx = await browser2.newContext({ viewport: { width: 375, height: 667 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2, locale: 'zh-CN' })
+    const ctx = await browser.newContext({ viewport: { width: 375, height: 667 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2, locale: 'zh-CN' })
     await ctx.addInitScript((t) => localStorage.setItem('CapacitorStorage.user_token', JSON.stringify(t)), token)
     const page = await ctx.newPage()
     await page.goto(`http://127.0.0.1:${PORT}/`)
@@ -96,7 +128,7 @@ try {
     await ctx.close()
   }
 } finally {
-  await browser2.close()
+  await browser.close()
   await fixture.close()
 }
 
@@ -105,3 +137,4 @@ console.log(`to the splash, 4x CPU throttling: median ${median(splash)} ms of ${
 console.log(`to the login page, 4x CPU throttling: median ${median(login)} ms of ${RUNS} runs (${login.join(', ')})`)
 console.log(`cart of ${CART_LINES} lines, 4x CPU throttling: drawn after its load, median ${median(cartRender)} ms of ${CART_RUNS} runs (${cartRender.join(', ')})`)
 console.log(`cart select-all round trip, 4x CPU throttling: median ${median(cartSelectAll)} ms of ${CART_RUNS} runs (${cartSelectAll.join(', ')})`)
+console.log(`order list, appending the tenth page of 100 cards, 4x CPU throttling: median ${median(tenthPage)} ms of ${RUNS} runs (${tenthPage.join(', ')})`)

@@ -49,8 +49,8 @@ export class OrderListScreen {
 
   constructor(readonly page: Page) {
     this.root = page.locator(`${TOP} [data-testid="order-list-page"]`)
-    this.tabs = this.root.locator('.van-tab')
-    this.activeTab = this.root.locator('.van-tab--active')
+    this.tabs = this.root.getByRole('tab')
+    this.activeTab = this.root.locator('[role="tab"][aria-selected="true"]')
     this.list = this.root.getByTestId('refresh-list')
     this.cards = cardsIn(this.root)
   }

@@ -3,6 +3,19 @@ import { FixtureApi } from './fixture_api'
 
 export { expect }
 
+/**
+ * "Nothing follows": reads `probe` again and again for `ms` and fails as soon as it differs
+ * from `expected`. Use it after a positive wait for the last thing that does happen.
+ */
+export async function expectStill<T>(probe: () => Promise<T>, expected: T, ms = 600): Promise<void> {
+  const end = Date.now() + ms
+  for (;;) {
+    expect((await probe()) as unknown).toEqual(expected)
+    if (Date.now() >= end) return
+    await new Promise((r) => setTimeout(r, 50))
+  }
+}
+
 export interface FakePlatform {
   platform?: 'android' | 'ios' | 'web'
   version?: string

@@ -171,6 +171,13 @@ function seedOrders(now: number): OrdersState {
 
 export const ordersSlice = defineSlice('orders', (): OrdersState => seedOrders(Date.now()))
 
+/** The bench's store: `n` orders, the seeded ones repeated under new numbers. */
+export function benchOrders(n: number): OrdersState {
+  const seed = seedOrders(Date.now())
+  const orders = Array.from({ length: n }, (_, i) => ({ ...seed.orders[i % seed.orders.length], orderNo: orderNoOf(5000 + n - i) }))
+  return { ...seed, orders }
+}
+
 /** A new order of status 0 from priced lines; the caller has checked them. */
 export function createOrder(ctx: Pick<Ctx, 'state'>, lines: OrderLine[]): Order {
   const s = ordersSlice.of(ctx)

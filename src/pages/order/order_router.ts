@@ -10,6 +10,11 @@ export function readStateParam(params: RouteParams): number | undefined {
   return Number.isSafeInteger(n) ? n : undefined
 }
 
+type Pages = typeof import('./order_pages')
+
+// one lazy module for the five pages keeps the first screen's table of chunks short
+const page = (name: keyof Pages) => defineAsyncComponent(() => import('./order_pages').then((m) => m[name]))
+
 export class OrderRouter implements IRouterProvider {
   static readonly orderConfirmPage = '/order/confirm'
   static readonly orderPayPage = '/order/pay'
@@ -19,23 +24,23 @@ export class OrderRouter implements IRouterProvider {
 
   initRouter(router: RouteTable): void {
     router.define(OrderRouter.orderConfirmPage, (params) => ({
-      component: defineAsyncComponent(() => import('./order_confirm_page.vue')),
+      component: page('OrderConfirmPage'),
       props: { orderNo: param(params, 'orderNo') ?? '' },
     }))
     router.define(OrderRouter.orderPayPage, (params) => ({
-      component: defineAsyncComponent(() => import('./order_bank_pay_page.vue')),
+      component: page('OrderBankPayPage'),
       props: { orderNo: param(params, 'orderNo') ?? '' },
     }))
     router.define(OrderRouter.orderListPage, (params) => ({
-      component: defineAsyncComponent(() => import('./order_list_page.vue')),
+      component: page('OrderListPage'),
       props: { state: readStateParam(params) },
     }))
     router.define(OrderRouter.orderInfoPage, (params) => ({
-      component: defineAsyncComponent(() => import('./order_info_page.vue')),
+      component: page('OrderInfoPage'),
       props: { orderNo: param(params, 'orderNo') ?? '' },
     }))
     router.define(OrderRouter.orderSearchPage, () => ({
-      component: defineAsyncComponent(() => import('./order_search_page.vue')),
+      component: page('OrderSearchPage'),
     }))
   }
 }

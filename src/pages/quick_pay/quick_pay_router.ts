@@ -22,10 +22,5 @@ export class QuickPayRouter implements IRouterProvider {
     router.define(QuickPayRouter.agreement, () => ({
       component: defineAsyncComponent(() => import('./pay_agreement_page.vue')),
     }))
-    // the payment page of the order module, until the order routes register it
-    router.define('/order/pay', (params) => ({
-      component: defineAsyncComponent(() => import('@/pages/order/order_bank_pay_page.vue')),
-      props: { orderNo: param(params, 'orderNo') ?? '' },
-    }))
   }
 }

@@ -2,10 +2,10 @@ import { execSync } from 'node:child_process'
 import { chromium } from 'playwright-core'
 import { Fixture } from '../server/fixture'
 import { modules } from '../server/modules'
-import { benchCart, cartSlice } from '../server/modules/cart'
-import { BUYER } from '../server/modules/accounts'
 import { benchOrders, ordersSlice } from '../server/modules/orders'
 import { firstScreen, report } from './first_screen'
+import { benchSaleGoodsPullUp } from './bench_sale'
+import { benchCartPage } from './bench_cart'
 
 // Production build, then the first screen's size and the time to the splash and to the
 // login page under 4x CPU throttling, median of several runs.
@@ -38,12 +38,8 @@ const median = (xs: number[]) => {
 const splash: number[] = []
 const login: number[] = []
 const tenthPage: number[] = []
-// the cart of 200 lines: its render after the load, and a select-all round trip; the fixture
-// answers at once, so the figures are the client's own work
-const CART_LINES = 200
-const CART_RUNS = Number(process.env.BENCH_CART_RUNS ?? 3)
-const cartRender: number[] = []
-const cartSelectAll: number[] = []
+let salePullUp: number[] = []
+let cartLines: string[] = []
 try {
   for (let run = 0; run < RUNS; run++) {
     fixture.reset()
@@ -99,34 +95,8 @@ try {
     await ctx.close()
   }
 
-  // the cart of 200 lines, drawn after its load, then select-all
-  for (let run = 0; run < CART_RUNS; run++) {
-    fixture.reset()
-    Object.assign(cartSlice.of(fixture), benchCart(fixture, CART_LINES))
-    const token = fixture.tokenFor(BUYER.username)!
-    const ctx = await browser.newContext({ viewport: { width: 375, height: 667 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2, locale: 'zh-CN' })
-    await ctx.addInitScript((t) => localStorage.setItem('CapacitorStorage.user_token', JSON.stringify(t)), token)
-    const page = await ctx.newPage()
-    await page.goto(`http://127.0.0.1:${PORT}/`)
-    await page.locator('[data-testid="main-page"]').waitFor({ state: 'visible', timeout: 30000 })
-    const cdp = await ctx.newCDPSession(page)
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-    const items = page.locator('[data-testid="cart-item"]')
-    let t0 = Date.now()
-    await page.locator('[data-testid="tab-2"]').click()
-    await items.nth(CART_LINES - 1).waitFor({ state: 'attached', timeout: 30000 })
-    cartRender.push(Date.now() - t0)
-    const enabled = await items.evaluateAll((rows) => rows.filter((r) => !r.querySelector('.my-check-box.disabled')).length)
-    t0 = Date.now()
-    await page.locator('[data-testid="cart-bar"] .my-check-box').click()
-    await page.waitForFunction(
-      (n) => document.querySelectorAll('[data-testid="cart-item"] .mark.on').length === n && !document.querySelector('[data-testid="loading-overlay"]'),
-      enabled,
-      { timeout: 30000, polling: 'raf' },
-    )
-    cartSelectAll.push(Date.now() - t0)
-    await ctx.close()
-  }
+  salePullUp = await benchSaleGoodsPullUp(browser, fixture, PORT)
+  cartLines = await benchCartPage(browser, fixture, PORT)
 } finally {
   await browser.close()
   await fixture.close()
@@ -135,6 +105,6 @@ try {
 for (const line of report(firstScreen(OUT))) console.log(line)
 console.log(`to the splash, 4x CPU throttling: median ${median(splash)} ms of ${RUNS} runs (${splash.join(', ')})`)
 console.log(`to the login page, 4x CPU throttling: median ${median(login)} ms of ${RUNS} runs (${login.join(', ')})`)
-console.log(`cart of ${CART_LINES} lines, 4x CPU throttling: drawn after its load, median ${median(cartRender)} ms of ${CART_RUNS} runs (${cartRender.join(', ')})`)
-console.log(`cart select-all round trip, 4x CPU throttling: median ${median(cartSelectAll)} ms of ${CART_RUNS} runs (${cartSelectAll.join(', ')})`)
 console.log(`order list, appending the tenth page of 100 cards, 4x CPU throttling: median ${median(tenthPage)} ms of ${RUNS} runs (${tenthPage.join(', ')})`)
+console.log(`pharmacy goods, pull-up to drawn rows after 1,000 goods: median ${median(salePullUp)} ms of ${salePullUp.length} (${salePullUp.join(', ')})`)
+for (const line of cartLines) console.log(line)

@@ -11,6 +11,7 @@ import { ordersModule } from './orders'
 import { orderAgainModule } from './order_again'
 import { quickPayModule } from './quick_pay'
 import { supplyModule } from './supply'
+import { goodsModule } from './goods'
 
 /** Every module of the fixture shop; a new module joins this list. */
-export const modules: Module[] = [accountsModule, memberModule, cartModule, favoritesModule, downloadModule, settingModule, webPageModule, picturesModule, ordersModule, orderAgainModule, quickPayModule, supplyModule]
+export const modules: Module[] = [accountsModule, memberModule, cartModule, favoritesModule, downloadModule, settingModule, webPageModule, picturesModule, ordersModule, orderAgainModule, quickPayModule, supplyModule, goodsModule]

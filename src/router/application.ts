@@ -5,7 +5,7 @@ import type { BaseEntity } from '@/net/base_entity'
 export interface AppCart {
   cartNum: number
   refreshCartNum(): Promise<void>
-  /** Sets a goods' absolute cart quantity (0 removes it); "添加成功" and "changeNumber" on success. */
+  /** Sets the goods' absolute cart quantity; "添加成功" and "changeNumber" on success. */
   addCart(goodsId: number, num: number): Promise<BaseEntity>
 }
 

@@ -8,6 +8,7 @@ import { OrderRouter } from '@/pages/order/order_router'
 import { MemberRouter } from '@/pages/member/member_router'
 import { SettingRouter } from '@/pages/setting/setting_router'
 import { ResultRouter } from '@/pages/result/result_router'
+import { RejectRouter } from '@/pages/reject/reject_router'
 import { QuickPayRouter } from '@/pages/quick_pay/quick_pay_router'
 
 // the kit gallery exists only in the test-mode build
@@ -28,6 +29,7 @@ export function registerRouters(): void {
     new MemberRouter(),
     new SettingRouter(),
     new ResultRouter(),
+    new RejectRouter(),
     new QuickPayRouter(),
     ...(import.meta.env.MODE === 'e2e' ? [kitRouter] : []),
   ])

@@ -20,6 +20,8 @@ const BOXES: [number, number][] = [
   [100, 100],
   [200, 100],
   [60, 60],
+  // the return row's 100 design units on the tests' 667-high screen
+  [(100 * 667) / 640, (100 * 667) / 640],
 ]
 const RATIOS = [1, 1.5, 2, 2.5, 2.625, 2.75, 3, 3.5, 4]
 

@@ -108,3 +108,76 @@ for (const [name, answer] of [
     expect(await app.stackPaths()).toEqual(['/main'])
   })
 }
+
+test.fixme('a folder lists its goods from page 1 under the overlay; a row\'s mark removes the goods', async ({ app, fixture, page }) => {
+  const collect = await openCollect(app, fixture, page)
+  await expect(collect.rows()).toHaveCount(3)
+  const sent = await fixture.requests('/goods/pager')
+  expect(sent.map((r) => r.rawQuery)).toEqual(['pageNumber=1&favoriteId=11&type=2'])
+  await expect(page.getByTestId('loading-overlay')).toHaveCount(0)
+  await snap(page, 'collect_goods')
+
+  await collect.tab('感冒发烧').click()
+  await expect(collect.rows()).toHaveCount(1)
+  expect((await fixture.requests('/goods/pager')).at(-1)!.rawQuery).toBe('pageNumber=1&favoriteId=13&type=2')
+  await collect.row(10004).getByRole('button', { name: '删除' }).click()
+  await expect(app.toast('删除成功')).toBeVisible()
+  await expect(collect.rows()).toHaveCount(0)
+  await expect(collect.root.getByTestId('collect-list').getByTestId('empty-view')).toBeVisible()
+  await expect(collect.selected).toHaveText('感冒发烧(0)')
+  expect((await fixture.requests('/member/favorite/goods/del')).map((r) => r.rawQuery)).toEqual(['id=13&goodsId=10004'])
+  await expect(page.getByTestId('loading-overlay')).toHaveCount(0)
+
+  // a tab shown again makes its list anew
+  await collect.tab('默认收藏').click()
+  await expect(collect.rows()).toHaveCount(3)
+  expect((await fixture.requests('/goods/pager')).map((r) => r.rawQuery)).toEqual([
+    'pageNumber=1&favoriteId=11&type=2',
+    'pageNumber=1&favoriteId=13&type=2',
+    'pageNumber=1&favoriteId=11&type=2',
+  ])
+})
+
+test.fixme('a failed page 2 is asked for again by the next pull-up; all 25 goods show after page 3', async ({ app, fixture, page }) => {
+  const collect = await openCollect(app, fixture, page)
+  await expect(collect.rows()).toHaveCount(3)
+  await collect.tab('常用药品').click()
+  await expect(collect.rows()).toHaveCount(10)
+  await fixture.script('/goods/pager', { code: 5, msg: '系统繁忙' })
+  await collect.pullUp()
+  await expect(app.errorToast('系统繁忙')).toBeVisible()
+  await expect(collect.list()).toHaveAttribute('data-load', 'failed')
+  await expect(collect.rows()).toHaveCount(10)
+  await collect.pullUp()
+  await expect(collect.rows()).toHaveCount(20)
+  await collect.pullUp()
+  await expect(collect.rows()).toHaveCount(25)
+  await expect(collect.list()).toHaveAttribute('data-no-more', 'true')
+  const pages = (await fixture.requests('/goods/pager')).filter((r) => r.rawQuery.includes('favoriteId=12')).map((r) => r.rawQuery)
+  expect(pages).toEqual([
+    'pageNumber=1&favoriteId=12&type=2',
+    'pageNumber=2&favoriteId=12&type=2',
+    'pageNumber=2&favoriteId=12&type=2',
+    'pageNumber=3&favoriteId=12&type=2',
+  ])
+})
+
+test.fixme('an unreadable page keeps the rows and ends the indicators; an answer for a list closed meanwhile is dropped', async ({ app, fixture, page }) => {
+  const collect = await openCollect(app, fixture, page)
+  await collect.tab('常用药品').click()
+  await expect(collect.rows()).toHaveCount(10)
+  await fixture.script('/goods/pager', { code: 0, data: { pager: { count: 3, data: [{ id: 'x' }] } } })
+  await collect.pullUp()
+  await expect(app.errorToast('系统错误, 请联系管理员')).toBeVisible()
+  await expect(collect.list()).toHaveAttribute('data-load', 'failed')
+  await expect(collect.rows()).toHaveCount(10)
+
+  // the page is left while a folder's first page is on its way
+  await fixture.script('/goods/pager', { code: 0, data: { pager: { count: 1, data: [{ id: 99001, name: '迟到的商品' }] } }, delayMs: 800 })
+  await collect.tab('感冒发烧').click()
+  await expect(page.getByTestId('loading-overlay')).toBeVisible()
+  await app.back()
+  await expect.poll(() => app.stackPaths()).toEqual(['/main'])
+  await expect(page.getByTestId('loading-overlay')).toHaveCount(0, { timeout: 3000 })
+  await expect(page.getByText('迟到的商品')).toHaveCount(0)
+})

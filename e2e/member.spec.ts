@@ -4,6 +4,7 @@ import type { App } from './support/test'
 import type { FixtureApi } from './support/fixture_api'
 import { ShellPage } from './pages/shell_page'
 import { ContactsPage, MemberPage, QualificationPage } from './pages/member_pages'
+import { OrderListScreen } from './pages/order_pages'
 
 async function snap(page: Page, name: string) {
   await page.waitForTimeout(400)
@@ -60,6 +61,24 @@ test('badges follow the order counts; quick pay makes nine entries in twelve cel
   expect((await app.navLog()).slice(before)).toEqual(['/order/list?state=4', '/order/list', '/order/list?state=6'])
 })
 
+test('cancelling a 待确认 order in the order list lowers its badge on the return', async ({ app, fixture, page }) => {
+  const member = await openMember(app, fixture, page)
+  const waiting = (await fixture.state<{ orders: { status: number }[] }>('orders')).orders.filter((o) => o.status === 0).length
+  await expect(member.badge('待确认')).toHaveText(String(waiting))
+  await member.shortcut('待确认').click()
+  const list = new OrderListScreen(page)
+  await expect(list.activeTab).toHaveText('待确认')
+  await expect(list.cards.first()).toBeVisible()
+  const loads = (await fixture.requests('/member/info')).length
+  await list.nth(0).button('取消订单').click()
+  await expect(list.nth(0).state).toHaveText('已取消')
+  await app.back()
+  await expect(member.root).toBeVisible()
+  await expect(member.badge('待确认')).toHaveText(String(waiting - 1))
+  expect((await fixture.requests('/member/info')).length).toBe(loads + 1)
+  await expect(member.entry('快捷支付')).toHaveCount(1)
+})
+
 test('the grid entries and the header buttons ask for their pages', async ({ app, fixture, page }) => {
   const member = await openMember(app, fixture, page)
   const paths = [
@@ -78,19 +97,23 @@ test('the grid entries and the header buttons ask for their pages', async ({ app
 })
 
 test('an order change reloads the counts in the background; quick pay stays one entry', async ({ app, fixture, page }) => {
+  const order = (orderNo: string, status: number) => ({ orderNo, status, state: '', createDate: 0, lines: [], total: 0 })
+  await fixture.setState('orders', { orders: [order('A1', 0), order('A2', 0), order('A3', 4)] })
   const member = await openMember(app, fixture, page)
-  await expect(member.badge('待确认')).toHaveText('1')
+  await expect(member.badge('待确认')).toHaveText('2')
+  await expect(member.badge('已完成')).toHaveText('1')
   const loads = (await fixture.requests('/member/info')).length
-  const { profiles } = await fixture.state<{ profiles: Record<string, { order: Record<string, number> }> }>('member')
-  await fixture.setState('member', { profiles: { ...profiles, 1001: { ...profiles['1001'], order: { ...profiles['1001'].order, '0': 3 } } } })
-  for (const payload of [{ orderNo: 'X', status: 5, state: '已取消' }, undefined]) {
+  // an order of the two is cancelled elsewhere
+  await fixture.setState('orders', { orders: [order('A1', 5), order('A2', 0), order('A3', 4)] })
+  for (const payload of [{ orderNo: 'A1', status: 5, state: '已取消' }, undefined]) {
     const n = (await fixture.requests('/member/info')).length
     await page.evaluate((p) => (window.__VELMORA__!.bus as { emit(n: string, a?: unknown): void }).emit('change-order', p), payload)
     await expect.poll(async () => (await fixture.requests('/member/info')).length).toBe(n + 1)
   }
   expect((await fixture.requests('/member/info')).length).toBe(loads + 2)
-  await expect(member.badge('待确认')).toHaveText('3')
+  await expect(member.badge('待确认')).toHaveText('1')
   await expect(member.loading).toHaveCount(0)
+  await expect(page.getByTestId('loading-overlay')).toHaveCount(0)
   await expect(member.entry('快捷支付')).toHaveCount(1)
 })
 
@@ -99,10 +122,11 @@ for (const [name, answer] of [
   ['an unreadable order map', { code: 0, data: { order: 'x' } }],
 ] as const) {
   test(`a member-page load answered with ${name} ends the spinner and shows the splash's profile`, async ({ app, fixture, page }) => {
+    await fixture.setState('orders', { orders: [{ orderNo: 'A1', status: 6, state: '待审核', createDate: 0, lines: [], total: 0 }] })
     const member = await openMember(app, fixture, page, 'yaodian01', () => fixture.script('/member/info', answer))
     await expect(member.loading).toHaveCount(0)
     await expect(member.name).toHaveText('康泰大药房(人民路店)')
-    await expect(member.badge('已完成')).toHaveText('12')
+    await expect(member.badge('待审核')).toHaveText('1')
     await expect(member.entry('快捷支付')).toHaveCount(1)
   })
 }

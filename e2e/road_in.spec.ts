@@ -136,7 +136,7 @@ test('a restart with the stored token goes from the splash straight to the shell
   expect(await app.navLog()).toEqual(['/main'])
 })
 
-test('a representative: the login stores the flag and asks for the representative shell, and so does the next start', async ({ app, fixture, page }) => {
+test('a representative: the login stores the flag and lands on the representative shell, and so does the next start', async ({ app, fixture, page }) => {
   await app.open()
   const login = new LoginPage(page)
   await login.login(SALESMAN.username, SALESMAN.password)
@@ -145,13 +145,15 @@ test('a representative: the login stores the flag and asks for the representativ
   expect(await app.stored('username')).toBe('yewu01')
 
   await fixture.clearRequests()
+  // hold the member answer back so the splash can be seen
+  await fixture.script('/member/info', { code: 0, data: { username: 'yewu01', name: '业务员01' }, delayMs: 800 })
   await app.restart()
   await expect(page.getByTestId('splash')).toBeVisible()
   await expect.poll(() => app.navLog()).toEqual(['/sale/main'])
   const [info] = await fixture.requests('/member/info')
   expect(info.headers.token).toBe('<present>')
-  // until the representative's shell exists the splash stays
-  await expect(page.getByTestId('splash')).toBeVisible()
+  await expect(page.locator('.page-entry:not(.covered) [data-testid="sale-main-page"]')).toBeVisible()
+  expect(await app.stackPaths()).toEqual(['/sale/main'])
 })
 
 test('an expired login answering 10001 everywhere leads to exactly one login page with the last user name', async ({ app, fixture, page }) => {

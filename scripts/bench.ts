@@ -4,6 +4,8 @@ import { Fixture } from '../server/fixture'
 import { modules } from '../server/modules'
 import { benchOrders, ordersSlice } from '../server/modules/orders'
 import { firstScreen, report } from './first_screen'
+import { benchSaleGoodsPullUp } from './bench_sale'
+import { goodsReport, pushPopHeap, scrollFrames } from './bench_goods'
 
 // Production build, then the first screen's size and the time to the splash and to the
 // login page under 4x CPU throttling, median of several runs.
@@ -36,6 +38,8 @@ const median = (xs: number[]) => {
 const splash: number[] = []
 const login: number[] = []
 const tenthPage: number[] = []
+let salePullUp: number[] = []
+let goodsLines: string[] = []
 try {
   for (let run = 0; run < RUNS; run++) {
     fixture.reset()
@@ -90,6 +94,9 @@ try {
     tenthPage.push(Date.now() - t0)
     await ctx.close()
   }
+
+  salePullUp = await benchSaleGoodsPullUp(browser, fixture, PORT)
+  goodsLines = goodsReport(await scrollFrames(browser, fixture, PORT), await pushPopHeap(browser, fixture, PORT, PORT + 1))
 } finally {
   await browser.close()
   await fixture.close()
@@ -99,3 +106,5 @@ for (const line of report(firstScreen(OUT))) console.log(line)
 console.log(`to the splash, 4x CPU throttling: median ${median(splash)} ms of ${RUNS} runs (${splash.join(', ')})`)
 console.log(`to the login page, 4x CPU throttling: median ${median(login)} ms of ${RUNS} runs (${login.join(', ')})`)
 console.log(`order list, appending the tenth page of 100 cards, 4x CPU throttling: median ${median(tenthPage)} ms of ${RUNS} runs (${tenthPage.join(', ')})`)
+console.log(`pharmacy goods, pull-up to drawn rows after 1,000 goods: median ${median(salePullUp)} ms of ${salePullUp.length} (${salePullUp.join(', ')})`)
+for (const line of goodsLines) console.log(line)

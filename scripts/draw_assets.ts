@@ -26,7 +26,7 @@ interface Picture {
 // Pixel sizes are about three times the size the screens draw them at.
 export const PICTURES: Picture[] = [
   { src: 'splash', out: 'splash.png', width: 1080, height: 1920 },
-  ...['home', 'home_fill', 'goods_light', 'goods_fill', 'cart_light', 'cart_fill_light', 'people', 'people_fill'].map(
+  ...['home', 'home_fill', 'goods_light', 'goods_fill', 'cart_light', 'cart_fill_light', 'people', 'people_fill', 'order', 'order_light', 'flow', 'flow_light'].map(
     (n) => ({ src: `tabs/${n}`, out: `tabs/${n}.png`, width: 72, height: 72 }),
   ),
   ...['vekro_shop_icon_display', 'vekro_shop_icon_hide', 'vekro_shop_icon_delete'].map((n) => ({

@@ -10,6 +10,8 @@ import { SettingRouter } from '@/pages/setting/setting_router'
 import { ResultRouter } from '@/pages/result/result_router'
 import { RejectRouter } from '@/pages/reject/reject_router'
 import { QuickPayRouter } from '@/pages/quick_pay/quick_pay_router'
+import { MainRouter } from '@/pages/sale/pages/main/main_router'
+import { SaleOrderRouter } from '@/pages/sale/pages/order/order_router'
 
 // the kit gallery exists only in the test-mode build
 const kitRouter: IRouterProvider = {
@@ -33,6 +35,5 @@ export function registerRouters(): void {
     new QuickPayRouter(),
     ...(import.meta.env.MODE === 'e2e' ? [kitRouter] : []),
   ])
-  // the sales module adds its MainRouter, then SaleOrderRouter
-  SaleRouters.setRouterList([])
+  SaleRouters.setRouterList([new MainRouter(), new SaleOrderRouter()])
 }

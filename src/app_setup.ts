@@ -7,7 +7,6 @@ import { CartProvider } from '@/pages/cart/provider/cart_provider'
 import { GoodsProvider } from '@/pages/goods/provider/goods_provider'
 import { HomeProvider } from '@/pages/home/provider/home_provider'
 import { MemberProvider } from '@/pages/member/provider/member_provider'
-import { CollectProvider } from '@/pages/member/provider/collect_provider'
 import { MemberServer } from '@/pages/member/member_server'
 import { DioUtils } from '@/net/dio_utils'
 import { TokenIntercept } from '@/net/token_intercept'
@@ -60,5 +59,9 @@ export function registerModuleHooks(): void {
   if (hooksReady) return
   hooksReady = true
   setQuickMenu(defineAsyncComponent(() => import('@/pages/main/quick_slider.vue')))
-  setCollectFolders({ create: () => new CollectProvider(), add: (tagId, goodsId) => MemberServer.addFavorite(tagId, goodsId) })
+  // the folders' model is loaded with the dialog's first opening, not with the first screen
+  setCollectFolders({
+    create: async () => new (await import('@/pages/member/provider/collect_provider')).CollectProvider(),
+    add: (tagId, goodsId) => MemberServer.addFavorite(tagId, goodsId),
+  })
 }

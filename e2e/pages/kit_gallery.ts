@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test'
+import { drag } from '../support/touch'
 
 /** The kit gallery "/__kit" of the test-mode build. Shared by the kit's specs. */
 export class KitGallery {
@@ -65,19 +66,7 @@ export class KitGallery {
 
   /** A finger drag inside an element: dy > 0 pulls down, dy < 0 pushes up. */
   async drag(target: Locator, dy: number, steps = 12): Promise<void> {
-    await target.scrollIntoViewIfNeeded()
-    const box = await target.boundingBox()
-    if (!box) throw new Error('drag target not visible')
-    const x = box.x + box.width / 2
-    const y0 = dy > 0 ? box.y + 30 : box.y + box.height - 30
-    const cdp = await this.page.context().newCDPSession(this.page)
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: y0 }] })
-    for (let i = 1; i <= steps; i++) {
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y0 + (dy * i) / steps }] })
-      await this.page.waitForTimeout(16)
-    }
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-    await cdp.detach()
+    await drag(this.page, target, dy, steps)
   }
 
   /** Pulls the list down from its top. */

@@ -81,4 +81,26 @@ export class CollectPage {
   tab(label: string): Locator {
     return this.tabs.filter({ hasText: label })
   }
+
+  /** The goods rows of the folder shown. */
+  rows(): Locator {
+    return this.root.getByTestId('collect-list').getByTestId('goods-list-cell')
+  }
+
+  row(goodsId: number): Locator {
+    return this.root.locator(`[data-testid="goods-list-cell"][data-goods-id="${goodsId}"]`)
+  }
+
+  list(): Locator {
+    return this.root.getByTestId('collect-list').getByTestId('refresh-list')
+  }
+
+  /** A pull-up at the end of the list: scrolled to the end, then a wheel turn past it. */
+  async pullUp(): Promise<void> {
+    const list = this.list()
+    await list.evaluate((el) => (el.scrollTop = el.scrollHeight))
+    const box = (await list.boundingBox())!
+    await this.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+    await this.page.mouse.wheel(0, 300)
+  }
 }

@@ -1,6 +1,7 @@
-import { defineSlice, fail, ok, type Ctx, type Module } from '../fixture'
-import { intQuery } from '../query'
-import { findGoods } from './goods_table'
+import { defineSlice, fail, ok, type Ctx, type Envelope, type Module } from '../fixture'
+import { intQuery, pageOf, pageQuery } from '../query'
+import { cartQuantity } from './cart'
+import { findGoods, goodsJson, type GoodsRow } from './goods_table'
 
 export interface FavoriteFolder {
   id: number
@@ -28,6 +29,19 @@ export const favoritesSlice = defineSlice(
 )
 
 const record = (f: FavoriteFolder) => ({ id: f.id, name: f.name, quantity: f.goodsIds.length })
+
+/**
+ * "/goods/pager" with "favoriteId" (and "type"=2): one page of a folder's goods, ten a page,
+ * counted by "pageNumber", each with its cart quantity.
+ */
+export function favoriteGoodsPage(ctx: Ctx): Envelope {
+  const id = intQuery(ctx, 'favoriteId')
+  const f = id === undefined ? undefined : favoritesSlice.of(ctx).folders.find((x) => x.id === id)
+  if (!f) return fail(1, '收藏夹不存在')
+  const goods = f.goodsIds.map((g) => findGoods(ctx, g)).filter((g): g is GoodsRow => g !== undefined)
+  const p = pageOf(goods, pageQuery(ctx, 'pageNumber'))
+  return ok({ pager: { count: p.count, data: p.data.map((g) => goodsJson(g, ctx, cartQuantity(ctx, g.id))) } })
+}
 
 /** The member's favourite folders and the goods in them. */
 export const favoritesModule: Module = {

@@ -10,7 +10,9 @@ import { picturesModule } from './pictures'
 import { ordersModule } from './orders'
 import { orderAgainModule } from './order_again'
 import { quickPayModule } from './quick_pay'
+import { supplyModule } from './supply'
+import { goodsModule } from './goods'
 import { returnsModule } from './returns'
 
 /** Every module of the fixture shop; a new module joins this list. */
-export const modules: Module[] = [accountsModule, memberModule, cartModule, favoritesModule, downloadModule, settingModule, webPageModule, picturesModule, ordersModule, orderAgainModule, quickPayModule, returnsModule]
+export const modules: Module[] = [accountsModule, memberModule, cartModule, favoritesModule, downloadModule, settingModule, webPageModule, picturesModule, ordersModule, orderAgainModule, quickPayModule, supplyModule, goodsModule, returnsModule]

@@ -1,5 +1,9 @@
 import { defineSlice, fail, ok, type Module } from '../fixture'
 import { accountsSlice } from './accounts'
+import { ordersSlice } from './orders'
+
+// the order state holds the seeded buyer's orders
+const ORDERS_OWNER = 1001
 
 /** One member's record as "/member/info" sends it. */
 export interface MemberProfile {
@@ -15,8 +19,6 @@ export interface MemberProfile {
   integral: number
   hxpay?: boolean
   aptitudes?: { name: string; expire: string }[]
-  /** Orders per status number. */
-  order: Record<string, number>
 }
 
 export interface MemberState {
@@ -44,7 +46,6 @@ export const memberSlice = defineSlice(
           { name: 'GSP认证证书', expire: '2026-12-31' },
           { name: '采购人员委托书', expire: '2026-09-30' },
         ],
-        order: { '0': 1, '1': 2, '2': 3, '3': 1, '4': 12, '6': 1 },
       },
       1002: {
         username: 'yaodian02',
@@ -53,7 +54,6 @@ export const memberSlice = defineSlice(
         phone: '',
         wx: 'velmora_kf02',
         integral: 0,
-        order: {},
       },
       2001: {
         username: 'yewu01',
@@ -66,7 +66,6 @@ export const memberSlice = defineSlice(
         integral: 0,
         hxpay: false,
         aptitudes: [],
-        order: {},
       },
     },
   }),
@@ -89,7 +88,12 @@ export const memberModule: Module = {
     r.get('/member/info', (ctx) => {
       const p = memberSlice.of(ctx).profiles[ctx.account.id]
       if (!p) return fail(1, '会员信息不存在')
-      return ok(p)
+      // counts per status as the orders stand, so a cancelled order lowers its status' count
+      const order: Record<string, number> = {}
+      if (ctx.account.id === ORDERS_OWNER) {
+        for (const o of ordersSlice.of(ctx).orders) order[String(o.status)] = (order[String(o.status)] ?? 0) + 1
+      }
+      return ok({ ...p, order })
     })
   },
 }

@@ -1,4 +1,4 @@
-import type { InjectionKey } from 'vue'
+import type { InjectionKey, ShallowRef } from 'vue'
 
 /*
  * The "加入收藏" dialog draws the member's folders; the member module owns them and
@@ -19,8 +19,8 @@ export interface FolderModel {
 }
 
 export interface FolderSource {
-  /** A new folder model, empty, for one opening of the dialog. */
-  create(): FolderModel
+  /** A new folder model, empty, for one opening of the dialog (its code loads on demand). */
+  create(): Promise<FolderModel>
   /** Adds the goods to the folder. */
   add(tagId: number, goodsId: number): Promise<{ code: number }>
 }
@@ -36,5 +36,5 @@ export function collectFolders(): FolderSource {
   return source
 }
 
-/** The dialog's folder model, for the list inside it. */
-export const folderModelKey: InjectionKey<FolderModel> = Symbol('collect folders')
+/** The dialog's folder model, for the list inside it; set once it is made. */
+export const folderModelKey: InjectionKey<ShallowRef<FolderModel | undefined>> = Symbol('collect folders')

@@ -40,36 +40,12 @@ export class Toast {
 
   /** "取消" closes; "确定" closes and then runs the action. */
   static async confirm(ctx: unknown, message: string, action?: () => void): Promise<void> {
-    const v = await openDialog(
-      AlertDialog,
-      {
-        title: '提示',
-        message,
-        actions: [
-          { text: '取消', value: false },
-          { text: '确定', value: true, primary: true },
-        ],
-      },
-      { owner: ownerOf(ctx) },
-    )
-    if (v === true && action) action()
+    if ((await askTwo(ctx, message, '确定')) && action) action()
   }
 
   /** The retry dialog: true for "重试"; "取消" or a dismissal is false. */
-  static async awaitConfirm(ctx: unknown, message: string): Promise<boolean> {
-    const v = await openDialog(
-      AlertDialog,
-      {
-        title: '提示',
-        message,
-        actions: [
-          { text: '取消', value: false },
-          { text: '重试', value: true, primary: true },
-        ],
-      },
-      { owner: ownerOf(ctx) },
-    )
-    return v === true
+  static awaitConfirm(ctx: unknown, message: string): Promise<boolean> {
+    return askTwo(ctx, message, '重试')
   }
 
   static alert(ctx: unknown, message: string, action?: () => void): void {
@@ -86,4 +62,13 @@ export class Toast {
       if (typeof i === 'number') buttons[i]?.onTap?.()
     })
   }
+}
+
+/** "提示" with "取消" and a primary button: true only for the primary one. */
+async function askTwo(ctx: unknown, message: string, primary: string): Promise<boolean> {
+  const actions = [
+    { text: '取消', value: false },
+    { text: primary, value: true, primary: true },
+  ]
+  return (await openDialog(AlertDialog, { title: '提示', message, actions }, { owner: ownerOf(ctx) })) === true
 }

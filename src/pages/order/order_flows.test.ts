@@ -13,6 +13,7 @@ import { OrderConfirmProvider } from './provider/order_confirm_provider'
 import { OrderServer } from './order_server'
 import OrderConfirmPage from './order_confirm_page.vue'
 import OrderList from './order_list.vue'
+import OrderInfoPage from './order_info_page.vue'
 
 const shop = useShopForTests({ loggedIn: true })
 
@@ -215,5 +216,34 @@ describe('confirmation page', () => {
     expect(errors).toEqual(['暂无可用的付款方式'])
     expect(shop.requests('/order/confirm')).toHaveLength(0)
     expect(NavigatorUtils.replace).not.toHaveBeenCalled()
+  })
+})
+
+describe('order detail', () => {
+  let w: VueWrapper | undefined
+  afterEach(() => {
+    w?.unmount()
+    w = undefined
+  })
+
+  it('shows nothing until its one load; then only "change-order" for its own number moves it', async () => {
+    const o = orders().find((x) => x.status === 3)!
+    shop.script('/order/detail', { code: 0, data: { orderNo: o.orderNo, state: '配送中', status: 3, total: 12, logs: [] }, delayMs: 100 })
+    w = mount(OrderInfoPage, { props: { orderNo: o.orderNo } })
+    // an event before the order is there has nothing to change
+    bus.emit('change-order', { orderNo: o.orderNo, status: 4, state: '已完成' })
+    await vi.waitFor(() => expect(w!.find('[data-testid="order-info-state"]').exists()).toBe(true))
+    const state = () => w!.find('[data-testid="order-info-state"]').text()
+    const buttons = () => w!.findAll('.order-btns__btn').map((b) => b.text())
+    expect([state(), buttons()]).toEqual(['配送中', ['确认收货', '再次购买']])
+    expect(w.find('[data-testid="order-log"]').text()).toBe('订单追踪')
+    bus.emit('change-order', { orderNo: 'another', status: 5, state: '已取消' })
+    bus.emit('change-order', undefined)
+    await flushPromises()
+    expect(state()).toBe('配送中')
+    bus.emit('change-order', { orderNo: o.orderNo, status: 4, state: '已完成' })
+    await flushPromises()
+    expect([state(), buttons()]).toEqual(['已完成', ['再次购买']])
+    expect(query('/order/detail')).toEqual([`orderNo=${o.orderNo}`])
   })
 })

@@ -1,0 +1,115 @@
+import { BaseEntity, ErrorCode } from '@/net/base_entity'
+import { asMap, readList, ReadError } from '@/net/read'
+import { readAnswer } from '@/pages/order/models/order_read'
+import { ShopEntity } from '../../shop/models/shop_entity'
+import { ShopServer } from '../../shop/shop_server'
+import { SaleOrderServer } from '../../order/order_server'
+import { SaleCartItemEntity } from '../models/cart_item_entity'
+import { CartServer } from '../cart_server'
+
+// a decimal as the server may write it in text ("123.4", "-2", "1e3"); no hex, no words
+const DECIMAL_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/
+
+/** The list's "total": a number or a numeric text; absent is 0; anything else is unreadable. */
+export function readTotal(v: unknown): number {
+  if (v === undefined || v === null) return 0
+  if (typeof v === 'number' && Number.isFinite(v)) return v
+  if (typeof v === 'string' && DECIMAL_TEXT.test(v.trim())) return Number(v.trim())
+  throw new ReadError('total', 'a number')
+}
+
+/** The phone's own total: price × quantity over the lines; a missing value counts 0. */
+export function sumLines(items: readonly SaleCartItemEntity[]): number {
+  let sum = 0
+  for (const it of items) sum += (it.price ?? 0) * (it.quantity ?? 0)
+  return sum
+}
+
+/** The representative's supply lists: pharmacies with an open list, the selected one's lines. */
+export class SaleCartProvider {
+  shops: ShopEntity[] = []
+  items: SaleCartItemEntity[] = []
+  shopIndex = 0
+  total = 0
+  private _seq = 0
+
+  /** The selected pharmacy, while there is one. */
+  get shop(): ShopEntity | undefined {
+    return this.shops[this.shopIndex]
+  }
+
+  async initShops(): Promise<void> {
+    this.shops = []
+    this.items = []
+    this.total = 0
+    this.shopIndex = 0
+    const seq = ++this._seq
+    const e = await ShopServer.getUndeak()
+    if (seq !== this._seq) return
+    const shops = readAnswer(e, ShopEntity.listFromJson).value
+    if (!shops) return
+    this.shops = shops
+    await this.selectShop(0)
+  }
+
+  async selectShop(index: number): Promise<void> {
+    this.items = []
+    this.total = 0
+    const seq = ++this._seq
+    if (this.shops.length === 0 || index < 0 || index >= this.shops.length) return
+    this.shopIndex = index
+    const e = await CartServer.getGoodsList(this.shops[index].id)
+    // a newer selection (or reload) has gone out: its answer decides
+    if (seq !== this._seq) return
+    this.items = []
+    this.total = 0
+    const read = readAnswer(e, (data) => {
+      const m = asMap(data, 'supply list')
+      return { total: readTotal(m.total), items: readList(m, 'items', SaleCartItemEntity.fromJson) }
+    }).value
+    if (!read) return
+    this.total = read.total
+    this.items = read.items
+  }
+
+  async changeCartItem(line: SaleCartItemEntity, quantity: number, price: number | undefined): Promise<void> {
+    const shop = this.shop
+    if (!shop || !Number.isSafeInteger(quantity) || quantity < 0) return
+    const e = await CartServer.add(shop.id, line.id, quantity, { price })
+    if (e.code !== ErrorCode.success) return
+    if (quantity !== 0) {
+      line.price = price
+      line.quantity = quantity
+    } else {
+      const i = this.items.indexOf(line)
+      if (i >= 0) this.items.splice(i, 1)
+      if (this.items.length === 0) {
+        // the emptied list leaves the drawer only at its next load: show the first pharmacy
+        await this.selectShop(0)
+        return
+      }
+    }
+    this.total = sumLines(this.items)
+  }
+
+  delShop(): Promise<BaseEntity> {
+    return this._closeList((id) => CartServer.delShop(id))
+  }
+
+  /** Turns the selected list into an order; the answer's data is the order number. */
+  createOrder(): Promise<BaseEntity> {
+    return this._closeList((id) => SaleOrderServer.createOrder(id))
+  }
+
+  private async _closeList(send: (id: number | undefined) => Promise<BaseEntity>): Promise<BaseEntity> {
+    const shop = this.shop
+    if (!shop) return new BaseEntity(ErrorCode.parseError, undefined, undefined)
+    const e = await send(shop.id)
+    if (e.code === ErrorCode.success) {
+      const i = this.shops.indexOf(shop)
+      if (i >= 0) this.shops.splice(i, 1)
+      await this.selectShop(0)
+    }
+    return e
+  }
+}

@@ -12,6 +12,8 @@ import { orderAgainModule } from './order_again'
 import { quickPayModule } from './quick_pay'
 import { supplyModule } from './supply'
 import { goodsModule } from './goods'
+import { returnsModule } from './returns'
+import { reservationsModule } from './reservations'
 
 /** Every module of the fixture shop; a new module joins this list. */
-export const modules: Module[] = [accountsModule, memberModule, cartModule, favoritesModule, downloadModule, settingModule, webPageModule, picturesModule, ordersModule, orderAgainModule, quickPayModule, supplyModule, goodsModule]
+export const modules: Module[] = [accountsModule, memberModule, cartModule, favoritesModule, downloadModule, settingModule, webPageModule, picturesModule, ordersModule, orderAgainModule, quickPayModule, supplyModule, goodsModule, returnsModule, reservationsModule]

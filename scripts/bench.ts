@@ -4,6 +4,7 @@ import { Fixture } from '../server/fixture'
 import { modules } from '../server/modules'
 import { benchOrders, ordersSlice } from '../server/modules/orders'
 import { firstScreen, report } from './first_screen'
+import { benchStart } from './bench_start'
 import { benchSaleGoodsPullUp } from './bench_sale'
 import { benchCartPage } from './bench_cart'
 import { goodsReport, pushPopHeap, scrollFrames } from './bench_goods'
@@ -37,6 +38,7 @@ const median = (xs: number[]) => {
   return s[Math.floor(s.length / 2)]
 }
 
+let startLines: string[] = []
 const splash: number[] = []
 const login: number[] = []
 const tenthPage: number[] = []
@@ -99,6 +101,8 @@ try {
     await ctx.close()
   }
 
+  // cold starts: 9 runs each, medians with min–max
+  startLines = await benchStart(browser, fixture, PORT, 9)
   salePullUp = await benchSaleGoodsPullUp(browser, fixture, PORT)
   cartLines = await benchCartPage(browser, fixture, PORT)
   goodsLines = goodsReport(await scrollFrames(browser, fixture, PORT), await pushPopHeap(browser, fixture, PORT, PORT + 1))
@@ -109,6 +113,7 @@ try {
 }
 
 for (const line of report(firstScreen(OUT))) console.log(line)
+for (const line of startLines) console.log(`cold start, 4x CPU throttling, ${line}`)
 console.log(`to the splash, 4x CPU throttling: median ${median(splash)} ms of ${RUNS} runs (${splash.join(', ')})`)
 console.log(`to the login page, 4x CPU throttling: median ${median(login)} ms of ${RUNS} runs (${login.join(', ')})`)
 console.log(`order list, appending the tenth page of 100 cards, 4x CPU throttling: median ${median(tenthPage)} ms of ${RUNS} runs (${tenthPage.join(', ')})`)

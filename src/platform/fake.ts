@@ -45,6 +45,7 @@ export function createFakePlatform(): Platform {
   const web = createWebPlatform()
   const secret = new Map<string, string>()
   const resumeListeners = new Set<() => void>()
+  const urlListeners = new Set<(url: string) => void>()
   window.__VELMORA_RESUME__ = () => {
     for (const cb of [...resumeListeners]) cb()
   }
@@ -121,8 +122,11 @@ export function createFakePlatform(): Platform {
     },
     deepLinks: {
       launchUrl: async () => cfg().launchUrl ?? null,
+      // a test sends a later link with window.__VELMORA_URL__(url)
       onUrl: (cb) => {
-        window.__VELMORA_URL__ = cb
+        urlListeners.add(cb)
+        window.__VELMORA_URL__ = (url: string) => urlListeners.forEach((l) => l(url))
+        return () => void urlListeners.delete(cb)
       },
     },
   }

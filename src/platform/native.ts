@@ -75,7 +75,8 @@ export function createNativePlatform(): Platform {
     deepLinks: {
       launchUrl: async () => (await App.getLaunchUrl())?.url ?? null,
       onUrl: (cb) => {
-        void App.addListener('appUrlOpen', (e) => cb(e.url))
+        const handle = App.addListener('appUrlOpen', (e) => cb(e.url))
+        return () => void handle.then((h) => h.remove())
       },
     },
   }

@@ -55,6 +55,7 @@ export interface Platform {
   onResume(cb: () => void): () => void
   deepLinks: {
     launchUrl(): Promise<string | null>
-    onUrl(cb: (url: string) => void): void
+    /** Hears links that reach the running app; returns the unsubscribe. */
+    onUrl(cb: (url: string) => void): () => void
   }
 }

@@ -41,7 +41,7 @@ export function createWebPlatform(): Platform {
     },
     deepLinks: {
       launchUrl: async () => null,
-      onUrl: () => {},
+      onUrl: () => () => {},
     },
   }
 }

@@ -2,6 +2,7 @@ import { test, expect } from './support/test'
 import type { Page } from '@playwright/test'
 import type { App } from './support/test'
 import type { FixtureApi } from './support/fixture_api'
+import { isHomeFeed } from './pages/home_page'
 import { ShellPage } from './pages/shell_page'
 import { CollectPage } from './pages/member_pages'
 import { GoodsListTab } from './pages/goods_list_page'
@@ -115,7 +116,7 @@ for (const [name, answer] of [
 test('a folder lists its goods from page 1 under the overlay; a row\'s mark removes the goods', async ({ app, fixture, page }) => {
   const collect = await openCollect(app, fixture, page)
   await expect(collect.rows()).toHaveCount(3)
-  const sent = await fixture.requests('/goods/pager')
+  const sent = (await fixture.requests('/goods/pager')).filter((r) => !isHomeFeed(r))
   expect(sent.map((r) => r.rawQuery)).toEqual(['pageNumber=1&favoriteId=11&type=2'])
   await expect(page.getByTestId('loading-overlay')).toHaveCount(0)
   await snap(page, 'collect_goods')

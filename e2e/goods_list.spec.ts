@@ -4,11 +4,13 @@ import { ShellPage } from './pages/shell_page'
 import { GoodsListTab } from './pages/goods_list_page'
 import { LoginPage } from './pages/login_page'
 import type { FixtureApi } from './support/fixture_api'
+import { isHomeFeed } from './pages/home_page'
 
 const START = 'stock=false&promotion=false&margin=false&mi=false&act&pmt&manufacturer=&pt=&gt='
 const FIRST = `sort&type=0&${START}&cate=101&page=1`
 
-const queries = async (fixture: FixtureApi) => (await fixture.requests('/goods/pager')).map((r) => r.rawQuery)
+// the home tab's own feed is not this list's
+const queries = async (fixture: FixtureApi) => (await fixture.requests('/goods/pager')).filter((r) => !isHomeFeed(r)).map((r) => r.rawQuery)
 
 /** Waits until the list has asked for exactly these queries since the last clear. */
 async function expectQueries(fixture: FixtureApi, expected: string[]) {

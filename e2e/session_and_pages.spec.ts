@@ -3,12 +3,14 @@ import { LoginPage } from './pages/login_page'
 import { ShellPage } from './pages/shell_page'
 import { SettingPage } from './pages/setting_page'
 import { SuccessPage } from './pages/success_page'
+import { homeFeedLoaded } from './pages/home_page'
 
 test('three answers 10001 at once: one login page with the user name, no dialog, no request of the old shell after it', async ({ app, fixture, page }) => {
   const token = await fixture.token('yaodian01')
   await app.open({ store: { user_token: token, username: 'yaodian01' }, fake: { platform: 'android', version: '4.5.7' } })
   const shell = new ShellPage(page)
   await expect(shell.badge).toBeVisible() // the shell has drawn its count
+  await homeFeedLoaded(fixture) // and the home tab its feed
   // a dialog is open over the shell when the answers come
   await page.evaluate(() => void (window.__VELMORA__!.Toast as { confirm(c: null, m: string): Promise<void> }).confirm(null, '确定删除吗?'))
   await expect(app.dialog('确定删除吗?')).toBeVisible()
@@ -34,7 +36,8 @@ test('three answers 10001 at once: one login page with the user name, no dialog,
   // the next thing on the wire is the new login: nothing of the old shell came in between
   await login.login('yaodian01', 'abc123')
   await expect(shell.badge).toBeVisible() // the shell has drawn its count
-  const paths = (await fixture.requests()).map((r) => r.path)
+  // pictures are no shop requests
+  const paths = (await fixture.requests()).map((r) => r.path).filter((p) => !p.startsWith('/img/'))
   expect(paths.slice(0, 4)).toEqual(['/member/info', '/member/info', '/member/info', '/member/login'])
 })
 

@@ -51,6 +51,12 @@ export function installTestHooks(): void {
     navLog,
     toastLog,
     stackPaths: () => stack.map((e) => e.name),
+    // the top page's path, component file name and props, for pages pushed as objects
+    topPage: () => {
+      const top = stack[stack.length - 1]
+      const file = (top?.component as { __name?: string } | undefined)?.__name ?? ''
+      return top && JSON.parse(JSON.stringify({ name: top.name, file, props: top.props }))
+    },
     request: (url: string, args?: Record<string, unknown>) => DioUtils.instance.request(url, args),
   }
   // "?kit" opens the kit gallery once the start has settled on its first page

@@ -3,6 +3,7 @@ import { drag } from '../support/touch'
 import type { App } from '../support/test'
 import type { FixtureApi } from '../support/fixture_api'
 import { ShellPage } from './shell_page'
+import { homeFeedLoaded } from './home_page'
 
 /** The "全部商品" tab with its categories, sort drop-down and goods rows. */
 export class GoodsListTab {
@@ -39,6 +40,8 @@ export class GoodsListTab {
   static async open(app: App, fixture: FixtureApi): Promise<GoodsListTab> {
     const token = await fixture.token('yaodian01')
     await app.open({ store: { user_token: token, username: 'yaodian01' } })
+    // the home tab's feed first, so its goods request takes no answer scripted for this list
+    await homeFeedLoaded(fixture)
     return GoodsListTab.show(app.page)
   }
 

@@ -49,3 +49,13 @@ export class HomeTab {
     await drag(this.page, this.list, -200, 8)
   }
 }
+
+/** The home feed's own "常备推荐" page requests, which other lists' request records leave out. */
+export function isHomeFeed(r: { path: string; rawQuery: string }): boolean {
+  return r.path === '/goods/pager' && /^tag=3&page=\d+$/.test(r.rawQuery)
+}
+
+/** Waits until the home tab's first feed load has had its goods answer (the shell's first tab loads it). */
+export async function homeFeedLoaded(fixture: FixtureApi): Promise<void> {
+  await expect.poll(async () => (await fixture.requests('/goods/pager')).some((r) => isHomeFeed(r) && r.status !== undefined)).toBe(true)
+}

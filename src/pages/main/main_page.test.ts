@@ -75,13 +75,13 @@ describe('customer shell', () => {
     expect(selected(w)).toBe('购物车')
   })
 
-  it('a tapped tab is selected; left tabs are disposed except the member page', async () => {
+  it('a tapped tab is selected; left tabs are disposed except the home and member pages', async () => {
     const w = mountShell()
     await w.find('[data-testid="tab-3"]').trigger('click')
     await w.find('[data-testid="tab-1"]').trigger('click')
     await flushPromises()
     expect(selected(w)).toBe('全部商品')
-    expect(w.findAll('.tab-page').map((p) => p.attributes('data-tab'))).toEqual(['1', '3'])
+    expect(w.findAll('.tab-page').map((p) => p.attributes('data-tab'))).toEqual(['0', '1', '3'])
   })
 
   it('listens to "cut_tab_page" while mounted and leaves "login" to the session guard', () => {

@@ -92,14 +92,15 @@ describe('goods paging', () => {
     expect(h.page).toBe(1)
   })
 
-  it('a logout drops the feed and every answer still on its way', async () => {
+  it('a logout drops the feed, every answer still on its way, and the steps not sent yet', async () => {
     const h = model()
-    shop.script('/goods/pager', { delayMs: 150, ...goodsPage(1, [5]) })
+    shop.script('/advert', { delayMs: 150, data: [{ name: 'old' }] })
     const load = h.initTopAreaData()
     await new Promise((r) => setTimeout(r, 50))
     h.clear()
     await load
     expect([h.banners, h.promotions, h.recommands, h.goods]).toEqual([[], [], [], []])
+    expect(shop.requests().map((r) => r.path)).toEqual(['/advert'])
   })
 })
 

@@ -32,12 +32,17 @@ export class HomeProvider {
   /** Reloads the whole feed, one request after the other. */
   async initTopAreaData(): Promise<void> {
     const generation = ++this._generation
+    // a superseded load (a newer one, a logout) sends nothing more
+    const current = () => generation === this._generation
     const banners = await this._initBannerData()
+    if (!current()) return
     const promotions = await this._initPromotions()
+    if (!current()) return
     // the floors go even when their request fails
     const recommands = (await this._initRecommand()) ?? []
+    if (!current()) return
     const goods = await this._goodsPage(1)
-    if (generation !== this._generation) return
+    if (!current()) return
     if (banners) this.banners = banners
     if (promotions) this.promotions = promotions
     this.recommands = recommands

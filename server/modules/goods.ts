@@ -3,6 +3,7 @@ import { boolQuery, intQuery, pageOf, pageQuery } from '../query'
 import { cartQuantity } from './cart'
 import { ACTS, CATEGORIES, GOODS_TYPES, MANUFACTURERS, PMTS, PRESCRIBE_TYPES, parentOf } from './goods_catalog'
 import { findGoods, goodsJson, goodsSlice, type GoodsRow } from './goods_table'
+import { addArrivalNotice } from './notices'
 
 /** Goods lists answer twenty goods a page. */
 export const GOODS_PAGE_SIZE = 20
@@ -89,6 +90,7 @@ export const goodsModule: Module = {
       const g = findGoods(ctx, intQuery(ctx, 'goodsId'))
       if (!g) return fail(1, '商品不存在')
       stockNoticeSlice.of(ctx).notices.push({ goodsId: g.id, at: Date.now() })
+      addArrivalNotice(ctx, g.id)
       return ok(null)
     })
   },

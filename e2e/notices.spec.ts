@@ -140,3 +140,31 @@ test.describe('message centre', () => {
     expect((await queries(fixture, '/site/notice')).at(-1)).toBe('page=1')
   })
 })
+
+test.describe('notice HTML as shown', () => {
+  const CASES: [string, string, (html: string) => void][] = [
+    ['a script goes', '<p>a</p><script>window.__x = 1</script>', (h) => expect(h).toBe('<p>a</p>')],
+    ['handlers go, the picture stays', '<img src="https://img.example/a.png" onerror="x()" onload="y()">', (h) => expect(h).toBe('<img src="https://img.example/a.png">')],
+    ['a frame goes', '<iframe src="https://example.com"></iframe><b>b</b>', (h) => expect(h).toBe('<b>b</b>')],
+    ['svg goes', '<svg><script>1</script><a href="javascript:1">s</a></svg>t', (h) => expect(h).toBe('t')],
+    ['a javascript: address goes, the link text stays', '<a href="javascript:alert(1)">x</a>', (h) => expect(h).toBe('<a>x</a>')],
+    ['a data: address goes', '<a href="data:text/html,1">x</a><img src="data:image/png;base64,AA">', (h) => expect(h).toBe('<a>x</a><img>')],
+    ['a form goes', '<form action="/x"><input name="q"></form>c', (h) => expect(h).toBe('c')],
+    ['formatting and web, tel and relative links stay', '<p style="color: red"><strong>b</strong> <a href="/goods/1.html">g</a> <a href="tel:1">t</a></p>', (h) =>
+      expect(h).toBe('<p style="color: red"><strong>b</strong> <a href="/goods/1.html">g</a> <a href="tel:1">t</a></p>')],
+  ]
+
+  test('the sanitiser keeps formatting, pictures and safe links only', async ({ app, fixture, page }) => {
+    await openAsBuyer(app, fixture, page, '/message/list')
+    await expect(new MessageListPage(page).rows.first()).toBeVisible()
+    for (const [name, content, check] of CASES) {
+      await page.evaluate((c) => (window.__VELMORA__!.pushPage as (f: string, p: unknown) => Promise<void>)('pages/message/message_page.vue', { title: 't', content: c }), content)
+      const shown = new MessagePage(page)
+      await expect(shown.root).toBeVisible()
+      await test.step(name, async () => check(await shown.html.innerHTML()))
+      await app.back()
+      await expect(shown.root).toHaveCount(0)
+    }
+    expect(await page.evaluate(() => (window as unknown as { __x?: number }).__x)).toBeUndefined()
+  })
+})

@@ -59,6 +59,9 @@ function instance(): Purifier {
     if (all === '') node.removeAttribute('style')
     else node.setAttribute('style', all)
     if (node.tagName === 'A') node.removeAttribute('target')
+    // DOMPurify lets pictures load data: addresses; no server address may be one
+    const src = node.getAttribute('src')
+    if (src !== null && /^\s*data:/i.test(src)) node.removeAttribute('src')
   })
   return (purifier = p)
 }

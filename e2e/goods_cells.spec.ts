@@ -1,37 +1,15 @@
-import { test, expect } from './support/test'
-import type { Page } from '@playwright/test'
+import { test, expect, expectStill } from './support/test'
+import { shot } from './support/shots'
 import { ShellPage } from './pages/shell_page'
 import { GoodsListTab } from './pages/goods_list_page'
 import { LoginPage } from './pages/login_page'
 import { GoodsRowActions, QuantityPanel } from './pages/goods_cells'
-import type { App } from './support/test'
 import type { FixtureApi } from './support/fixture_api'
-
-async function snap(page: Page, name: string) {
-  await page.waitForTimeout(400)
-  await page.screenshot({ path: `/tmp/velmora-e/${name}.png` })
-}
-
-async function showTab(page: Page): Promise<GoodsListTab> {
-  const shell = new ShellPage(page)
-  await expect(shell.root).toBeVisible()
-  await shell.tab(1).click()
-  const tab = new GoodsListTab(page)
-  await expect(tab.rows.first()).toBeVisible()
-  await expect(page.getByTestId('loading-overlay')).toHaveCount(0)
-  return tab
-}
-
-async function openTab(app: App, fixture: FixtureApi, page: Page): Promise<GoodsListTab> {
-  const token = await fixture.token('yaodian01')
-  await app.open({ store: { user_token: token, username: 'yaodian01' } })
-  return showTab(page)
-}
 
 const adds = async (fixture: FixtureApi) => (await fixture.requests('/cart/add')).map((r) => r.rawQuery)
 
 test('the panel of goods with step 5 opens at 5 and "确定" puts 5 in the cart; plus adds a step; a refusal keeps the quantity', async ({ app, fixture, page }) => {
-  const tab = await openTab(app, fixture, page)
+  const tab = await GoodsListTab.open(app, fixture)
   const shell = new ShellPage(page)
   const badgeBefore = Number(await shell.badge.textContent())
   const row = tab.row('小儿感冒颗粒')
@@ -42,7 +20,7 @@ test('the panel of goods with step 5 opens at 5 and "确定" puts 5 in the cart;
   const panel = new QuantityPanel(page)
   await expect(panel.root).toBeVisible()
   await expect(panel.input).toHaveValue('5')
-  await snap(page, 'goods-panel')
+  await shot(page, 'goods-panel')
   await panel.confirm.click()
   await expect(app.toast('添加成功')).toBeVisible()
   await expect(panel.root).toHaveCount(0)
@@ -69,7 +47,7 @@ test('the panel of goods with step 5 opens at 5 and "确定" puts 5 in the cart;
 })
 
 test('goods with step 0 move by 1; a panel refusal stays open; a negative quantity is refused before any request', async ({ app, fixture, page }) => {
-  const tab = await openTab(app, fixture, page)
+  const tab = await GoodsListTab.open(app, fixture)
   const row = tab.row('感冒清热颗粒')
   const id = await row.getAttribute('data-goods-id')
   const actions = new GoodsRowActions(row)
@@ -97,7 +75,7 @@ test('goods with step 0 move by 1; a panel refusal stays open; a negative quanti
   await expect(panel.root).toBeVisible()
   await panel.input.fill('abc')
   await panel.confirm.click()
-  await expect(app.errorToast('请输入正确的数量')).toHaveCount(2)
+  await expect.poll(async () => (await app.toastLog('error')).filter((m) => m === '请输入正确的数量')).toHaveLength(2)
   expect(await adds(fixture)).toHaveLength(3)
   await panel.barrier.click({ position: { x: 180, y: 60 } })
   await expect(panel.root).toHaveCount(0)
@@ -105,7 +83,7 @@ test('goods with step 0 move by 1; a panel refusal stays open; a negative quanti
 })
 
 test('"确定" at 0 for goods not in the cart sends nothing and closes', async ({ app, fixture, page }) => {
-  const tab = await openTab(app, fixture, page)
+  const tab = await GoodsListTab.open(app, fixture)
   const actions = new GoodsRowActions(tab.row('复方氨酚烷胺片'))
   const panel = new QuantityPanel(page)
   await actions.add.click()
@@ -118,7 +96,7 @@ test('"确定" at 0 for goods not in the cart sends nothing and closes', async (
 })
 
 test('the bell asks for an arrival notice; the clerk link dials after a confirmation', async ({ app, fixture, page }) => {
-  const tab = await openTab(app, fixture, page)
+  const tab = await GoodsListTab.open(app, fixture)
   const out = tab.row('维C银翘片')
   const id = await out.getAttribute('data-goods-id')
   await new GoodsRowActions(out).bell.click()
@@ -131,7 +109,7 @@ test('the bell asks for an arrival notice; the clerk link dials after a confirma
   await clerk.click()
   const dialog = app.dialog('确定拨打开票员电话')
   await expect(dialog).toBeVisible()
-  await snap(page, 'goods-clerk-dialog')
+  await shot(page, 'goods-clerk-dialog')
   await dialog.getByRole('button', { name: '确定' }).click()
   await expect.poll(async () => (await app.fakeLog()).filter((c) => c.call === 'openUrl')).toEqual([{ call: 'openUrl', args: ['tel:13957112345'] }])
 })
@@ -143,7 +121,7 @@ test('member data that did not load is loaded first, then the call is offered', 
   await fixture.script('/member/info', { code: 1, msg: '会员信息加载失败' })
   await login.login('yaodian01', 'abc123')
   await expect(app.errorToast('会员信息加载失败')).toBeVisible()
-  const tab = await showTab(page)
+  const tab = await GoodsListTab.show(page)
   await fixture.clearRequests()
   await new GoodsRowActions(tab.row('抗病毒口服液')).clerk.click()
   await expect(app.dialog('确定拨打开票员电话')).toBeVisible()
@@ -151,15 +129,14 @@ test('member data that did not load is loaded first, then the call is offered', 
   await expect(app.errorToast('您的账号还没设置内勤电话')).toHaveCount(0)
 })
 
-test('without clerk numbers the link says so and opens no dialog', async ({ app, fixture, page }) => {
+test('without clerk numbers the link says so and opens no dialog', async ({ app, fixture }) => {
   const profiles = await fixture.state<{ profiles: Record<string, Record<string, unknown>> }>('member')
   await fixture.setState('member', { profiles: { ...profiles.profiles, 1001: { ...profiles.profiles['1001'], mobile: '', phone: null } } })
-  const tab = await openTab(app, fixture, page)
+  const tab = await GoodsListTab.open(app, fixture)
   await fixture.clearRequests()
   await new GoodsRowActions(tab.row('抗病毒口服液')).clerk.click()
   await expect(app.errorToast('您的账号还没设置内勤电话')).toBeVisible()
-  await page.waitForTimeout(300)
-  await expect(app.dialog()).toHaveCount(0)
+  await expectStill(() => app.dialog().count(), 0)
   expect(await fixture.requests('/member/info')).toHaveLength(0)
   expect((await app.fakeLog()).filter((c) => c.call === 'openUrl')).toEqual([])
 })

@@ -1,30 +1,12 @@
-import { test, expect } from './support/test'
-import type { Page } from '@playwright/test'
+import { test, expect, expectStill } from './support/test'
+import { shot } from './support/shots'
 import { ShellPage } from './pages/shell_page'
 import { GoodsListTab } from './pages/goods_list_page'
 import { LoginPage } from './pages/login_page'
-import type { App } from './support/test'
 import type { FixtureApi } from './support/fixture_api'
 
 const START = 'stock=false&promotion=false&margin=false&mi=false&act&pmt&manufacturer=&pt=&gt='
 const FIRST = `sort&type=0&${START}&cate=101&page=1`
-
-async function snap(page: Page, name: string) {
-  await page.waitForTimeout(400)
-  await page.screenshot({ path: `/tmp/velmora-e/${name}.png` })
-}
-
-async function openTab(app: App, fixture: FixtureApi, page: Page): Promise<GoodsListTab> {
-  const token = await fixture.token('yaodian01')
-  await app.open({ store: { user_token: token, username: 'yaodian01' } })
-  const shell = new ShellPage(page)
-  await expect(shell.root).toBeVisible()
-  await shell.tab(1).click()
-  const tab = new GoodsListTab(page)
-  await expect(tab.rows.first()).toBeVisible()
-  await expect(page.getByTestId('loading-overlay')).toHaveCount(0)
-  return tab
-}
 
 const queries = async (fixture: FixtureApi) => (await fixture.requests('/goods/pager')).map((r) => r.rawQuery)
 
@@ -34,11 +16,11 @@ async function expectQueries(fixture: FixtureApi, expected: string[]) {
 }
 
 test('first load, pull-down and pull-ups send the filter in order and stop after the last page', async ({ app, fixture, page }) => {
-  const tab = await openTab(app, fixture, page)
+  const tab = await GoodsListTab.open(app, fixture)
   expect((await fixture.requests('/goods/category')).length).toBe(1)
   expect(await queries(fixture)).toEqual([FIRST])
   await expect(tab.rows).toHaveCount(20)
-  await snap(page, 'goods-list-first')
+  await shot(page, 'goods-list-first')
 
   await fixture.clearRequests()
   await tab.pullDown()
@@ -58,8 +40,11 @@ test('first load, pull-down and pull-ups send the filter in order and stop after
 })
 
 test('a sort choice keeps the category; a child tap returns to the defaults; a tab switch keeps rows and offset', async ({ app, fixture, page }) => {
-  const tab = await openTab(app, fixture, page)
+  const tab = await GoodsListTab.open(app, fixture)
   await fixture.clearRequests()
+  await tab.sortTitle.click()
+  await expect(page.locator('.van-dropdown-item__option .van-cell__title')).toHaveText(['默认', '销量', '价格从低到高', '价格从高到低'])
+  await tab.sortTitle.click()
   await tab.chooseSort('价格从高到低')
   await expectQueries(fixture, [`sort=2&type=2&${START}&cate=101&page=1`])
   await expect(tab.sortTitle).toHaveText('价格从高到低')
@@ -92,13 +77,15 @@ test('a sort choice keeps the category; a child tap returns to the defaults; a t
   await expect(tab.root).toBeVisible()
   expect(await tab.list.evaluate((el) => el.scrollTop)).toBe(700)
   expect(await tab.rows.allTextContents()).toEqual(before)
-  await page.waitForTimeout(300)
-  expect(await queries(fixture)).toEqual([])
-  expect(await fixture.requests('/goods/category')).toEqual([])
+  await expectStill(async () => [...(await queries(fixture)), ...(await fixture.requests('/goods/category'))], [])
+
+  // the search box opens the search page
+  await tab.root.locator('.search-input').click()
+  await expect.poll(async () => (await app.navLog()).at(-1)).toBe('/search')
 })
 
-test('a refused pull-up keeps the rows and the next pull-up asks for the same page', async ({ app, fixture, page }) => {
-  const tab = await openTab(app, fixture, page)
+test('a refused pull-up keeps the rows and the next pull-up asks for the same page', async ({ app, fixture }) => {
+  const tab = await GoodsListTab.open(app, fixture)
   await fixture.clearRequests()
   await fixture.script('/goods/pager', { code: 1, msg: '系统繁忙' })
   await tab.pullUp()
@@ -113,21 +100,20 @@ test('a refused pull-up keeps the rows and the next pull-up asks for the same pa
 })
 
 test('a pull-up overtaken by a child tap leaves only the new category', async ({ app, fixture, page }) => {
-  const tab = await openTab(app, fixture, page)
+  const tab = await GoodsListTab.open(app, fixture)
   await fixture.script('/goods/pager', { delayMs: 1500, data: { pager: { count: 3, data: [{ id: 1, name: '旧分类的商品', hasStock: true }] } } })
   await tab.pullUp()
   await expect(tab.list).toHaveAttribute('data-load', 'busy')
   await tab.child('清热解毒').click()
   await expect(tab.rows).toHaveCount(11)
   await expect(tab.list).not.toHaveAttribute('data-load', 'busy', { timeout: 4000 })
-  await page.waitForTimeout(300)
-  await expect(tab.rows).toHaveCount(11)
-  await expect(tab.row('旧分类的商品')).toHaveCount(0)
+  // the late answer has been handled and dropped
+  await expectStill(async () => [await tab.rows.count(), await tab.row('旧分类的商品').count()], [11, 0])
   await expect(page.getByTestId('loading-overlay')).toHaveCount(0)
 })
 
 test('an answer of the wrong type is a failed load: rows kept, indicators ended, no overlay', async ({ app, fixture, page }) => {
-  const tab = await openTab(app, fixture, page)
+  const tab = await GoodsListTab.open(app, fixture)
   await fixture.script('/goods/pager', { data: { pager: { count: 3, data: [{ id: 1, small: '12.5' }] } } })
   await tab.pullUp()
   await expect(app.errorToast('系统错误, 请联系管理员')).toBeVisible()
@@ -135,7 +121,7 @@ test('an answer of the wrong type is a failed load: rows kept, indicators ended,
   await expect(tab.rows).toHaveCount(20)
   await fixture.script('/goods/pager', { data: { pager: { count: 3, data: [{ id: 1, small: '12.5' }] } } })
   await tab.chooseSort('销量')
-  await expect(app.errorToast('系统错误, 请联系管理员')).toHaveCount(2)
+  await expect.poll(async () => (await app.toastLog('error')).filter((m) => m === '系统错误, 请联系管理员')).toHaveLength(2)
   await expect(page.getByTestId('loading-overlay')).toHaveCount(0)
   await expect(tab.rows).toHaveCount(20)
   await expect(tab.rows.first()).toContainText('小儿感冒颗粒')
@@ -161,14 +147,12 @@ test('a failed category load is asked again when the tab shows again; an empty t
   await expect(tab.empty).toBeVisible()
   await shell.tab(0).click()
   await shell.tab(1).click()
-  await page.waitForTimeout(300)
   // an empty tree is an answer: not asked again, and no goods asked for
-  expect(await fixture.requests('/goods/category')).toHaveLength(2)
-  expect(await queries(fixture)).toEqual([])
+  await expectStill(async () => [(await fixture.requests('/goods/category')).length, (await queries(fixture)).length], [2, 0])
 })
 
 test('"changeNumber" from elsewhere sets the row; other payloads change nothing', async ({ app, fixture, page }) => {
-  const tab = await openTab(app, fixture, page)
+  const tab = await GoodsListTab.open(app, fixture)
   const row = tab.row('复方氨酚烷胺片')
   const id = Number(await row.getAttribute('data-goods-id'))
   const emit = (payload: unknown) =>
@@ -182,11 +166,10 @@ test('"changeNumber" from elsewhere sets the row; other payloads change nothing'
 })
 
 test('a login that expired before a pull-up gives exactly one login page', async ({ app, fixture, page }) => {
-  const tab = await openTab(app, fixture, page)
+  const tab = await GoodsListTab.open(app, fixture)
   await fixture.expireTokens()
   await tab.pullUp()
   const login = new LoginPage(page)
   await expect(login.root).toBeVisible()
-  await page.waitForTimeout(300)
-  expect(await app.stackPaths()).toEqual(['/login'])
+  await expectStill(() => app.stackPaths(), ['/login'])
 })

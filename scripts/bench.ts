@@ -5,6 +5,7 @@ import { modules } from '../server/modules'
 import { benchOrders, ordersSlice } from '../server/modules/orders'
 import { firstScreen, report } from './first_screen'
 import { benchSaleGoodsPullUp } from './bench_sale'
+import { benchCartPage } from './bench_cart'
 import { goodsReport, pushPopHeap, scrollFrames } from './bench_goods'
 
 // Production build, then the first screen's size and the time to the splash and to the
@@ -39,6 +40,7 @@ const splash: number[] = []
 const login: number[] = []
 const tenthPage: number[] = []
 let salePullUp: number[] = []
+let cartLines: string[] = []
 let goodsLines: string[] = []
 try {
   for (let run = 0; run < RUNS; run++) {
@@ -96,6 +98,7 @@ try {
   }
 
   salePullUp = await benchSaleGoodsPullUp(browser, fixture, PORT)
+  cartLines = await benchCartPage(browser, fixture, PORT)
   goodsLines = goodsReport(await scrollFrames(browser, fixture, PORT), await pushPopHeap(browser, fixture, PORT, PORT + 1))
 } finally {
   await browser.close()
@@ -107,4 +110,5 @@ console.log(`to the splash, 4x CPU throttling: median ${median(splash)} ms of ${
 console.log(`to the login page, 4x CPU throttling: median ${median(login)} ms of ${RUNS} runs (${login.join(', ')})`)
 console.log(`order list, appending the tenth page of 100 cards, 4x CPU throttling: median ${median(tenthPage)} ms of ${RUNS} runs (${tenthPage.join(', ')})`)
 console.log(`pharmacy goods, pull-up to drawn rows after 1,000 goods: median ${median(salePullUp)} ms of ${salePullUp.length} (${salePullUp.join(', ')})`)
+for (const line of cartLines) console.log(line)
 for (const line of goodsLines) console.log(line)

@@ -1,4 +1,8 @@
-import type { Locator, Page } from '@playwright/test'
+import { expect, type Locator, type Page } from '@playwright/test'
+import { drag } from '../support/touch'
+import type { App } from '../support/test'
+import type { FixtureApi } from '../support/fixture_api'
+import { ShellPage } from './shell_page'
 
 /** The "全部商品" tab with its categories, sort drop-down and goods rows. */
 export class GoodsListTab {
@@ -20,6 +24,24 @@ export class GoodsListTab {
     this.sortTitle = this.root.locator('.van-dropdown-menu__title')
   }
 
+  /** Shows the tab from the shell and waits for its first rows. */
+  static async show(page: Page): Promise<GoodsListTab> {
+    const shell = new ShellPage(page)
+    await expect(shell.root).toBeVisible()
+    await shell.tab(1).click()
+    const tab = new GoodsListTab(page)
+    await expect(tab.rows.first()).toBeVisible()
+    await expect(page.getByTestId('loading-overlay')).toHaveCount(0)
+    return tab
+  }
+
+  /** Starts the app signed in as the buyer and shows the tab. */
+  static async open(app: App, fixture: FixtureApi): Promise<GoodsListTab> {
+    const token = await fixture.token('yaodian01')
+    await app.open({ store: { user_token: token, username: 'yaodian01' } })
+    return GoodsListTab.show(app.page)
+  }
+
   parent(name: string): Locator {
     return this.parents.getByRole('button', { name, exact: true })
   }
@@ -37,29 +59,14 @@ export class GoodsListTab {
     await this.page.locator('.van-dropdown-item__option', { hasText: new RegExp(`^${entry}$`) }).click()
   }
 
-  /** A finger drag inside the list: dy > 0 pulls down, dy < 0 pushes up. */
-  async drag(dy: number, steps = 12): Promise<void> {
-    const box = (await this.list.boundingBox())!
-    const x = box.x + box.width / 2
-    const y0 = dy > 0 ? box.y + 30 : box.y + box.height - 30
-    const cdp = await this.page.context().newCDPSession(this.page)
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: y0 }] })
-    for (let i = 1; i <= steps; i++) {
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y0 + (dy * i) / steps }] })
-      await this.page.waitForTimeout(16)
-    }
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-    await cdp.detach()
-  }
-
   async pullDown(): Promise<void> {
     await this.list.evaluate((el) => (el.scrollTop = 0))
-    await this.drag(160)
+    await drag(this.page, this.list, 160)
   }
 
   /** At the end of the list, a push past it starts a load. */
   async pullUp(): Promise<void> {
     await this.list.evaluate((el) => (el.scrollTop = el.scrollHeight))
-    await this.drag(-200, 8)
+    await drag(this.page, this.list, -200, 8)
   }
 }

@@ -150,15 +150,19 @@ const special = (name: string, spec: string, manufacturer: string, small: number
 // Goods for every case a goods row draws, in "感冒用药": steps of 5, 0 and 10, equal pack
 // prices, out of stock, stock not said, view-only, insurance prices below 0 and at 0, a
 // promotion without text, the prices 12 and 9.85.
+// pack prices per unit, a little below the unit price, where a case does not set its own
+const cell = (name: string, spec: string, manufacturer: string, small: number, pic: string, extra: Partial<GoodsRow>): Special =>
+  special(name, spec, manufacturer, small, pic, { middle: round2(small * 0.98), big: round2(small * 0.95), ...extra })
+
 const CELL_CASES: readonly Special[] = [
-  special('小儿感冒颗粒', '6g*10袋', '葵花药业集团股份有限公司', 12, 'box_blue', { minBuy: 5, middle: 11.5, big: 11, marketPrice: 16, margin: 25 }),
-  special('感冒清热颗粒', '12g*10袋', '北京同仁堂科技发展股份有限公司', 9.85, 'box_blue', { minBuy: 0, middle: 9.6, big: 9.3, margin: 32 }),
-  special('复方氨酚烷胺片', '12片', '修正药业集团股份有限公司', 8.5, 'tablets', { minBuy: 10, middle: 8.5, big: 8.5 }),
-  special('维C银翘片', '24片', '广州白云山制药总厂', 7.2, 'tablets', { hasStock: false }),
-  special('银黄颗粒', '4g*10袋', '济川药业集团有限公司', 18.6, 'box_blue', { hasStock: undefined }),
-  special('抗病毒口服液', '10ml*10支', '广州白云山制药总厂', 22.0, 'bottle', { isView: true }),
-  special('感冒灵胶囊', '0.5g*36粒', '华润三九医药股份有限公司', 16.5, 'capsule', { miType: 1, miPrice: -1.5 }),
-  special('双黄连口服液', '10ml*10支', '哈药集团制药六厂', 15.5, 'bottle', {
+  cell('小儿感冒颗粒', '6g*10袋', '葵花药业集团股份有限公司', 12, 'box_blue', { minBuy: 5, middle: 11.5, big: 11, marketPrice: 16, margin: 25 }),
+  cell('感冒清热颗粒', '12g*10袋', '北京同仁堂科技发展股份有限公司', 9.85, 'box_blue', { minBuy: 0, middle: 9.6, big: 9.3, margin: 32 }),
+  cell('复方氨酚烷胺片', '12片', '修正药业集团股份有限公司', 8.5, 'tablets', { minBuy: 10, middle: 8.5, big: 8.5 }),
+  cell('维C银翘片', '24片', '广州白云山制药总厂', 7.2, 'tablets', { hasStock: false }),
+  cell('银黄颗粒', '4g*10袋', '济川药业集团有限公司', 18.6, 'box_blue', { hasStock: undefined }),
+  cell('抗病毒口服液', '10ml*10支', '广州白云山制药总厂', 22.0, 'bottle', { isView: true }),
+  cell('感冒灵胶囊', '0.5g*36粒', '华润三九医药股份有限公司', 16.5, 'capsule', { miType: 1, miPrice: -1.5 }),
+  cell('双黄连口服液', '10ml*10支', '哈药集团制药六厂', 15.5, 'bottle', {
     middle: 15.5,
     big: 14.8,
     miType: 2,
@@ -168,9 +172,9 @@ const CELL_CASES: readonly Special[] = [
     pmt: 'tj',
     act: 5,
   }),
-  special('板蓝根颗粒', '10g*20袋', '广州白云山和记黄埔中药有限公司', 11.0, 'box_blue', { miType: 1, miPrice: 0 }),
-  special('连花清瘟胶囊', '0.35g*24粒', '石家庄以岭药业股份有限公司', 23.5, 'capsule', { promotionType: '买赠', pmt: 'mz', act: 7 }),
-  special('清热灵颗粒', '10g*10袋', '仁和药业股份有限公司', 13.2, 'box_blue', { isView: true, hasStock: false }),
+  cell('板蓝根颗粒', '10g*20袋', '广州白云山和记黄埔中药有限公司', 11.0, 'box_blue', { miType: 1, miPrice: 0 }),
+  cell('连花清瘟胶囊', '0.35g*24粒', '石家庄以岭药业股份有限公司', 23.5, 'capsule', { promotionType: '买赠', pmt: 'mz', act: 7 }),
+  cell('清热灵颗粒', '10g*10袋', '仁和药业股份有限公司', 13.2, 'box_blue', { isView: true, hasStock: false }),
 ].map((c) => {
   // "hasStock: undefined" means the record has no such key
   if ('hasStock' in c && c.hasStock === undefined) delete c.hasStock

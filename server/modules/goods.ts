@@ -1,6 +1,7 @@
 import { defineSlice, fail, ok, type Ctx, type Module } from '../fixture'
 import { boolQuery, intQuery, pageOf, pageQuery } from '../query'
 import { cartQuantity } from './cart'
+import { favoriteGoodsPage } from './favorites'
 import { ACTS, CATEGORIES, GOODS_TYPES, MANUFACTURERS, PMTS, PRESCRIBE_TYPES, parentOf } from './goods_catalog'
 import { findGoods, goodsJson, goodsSlice, type GoodsRow } from './goods_table'
 import { addArrivalNotice } from './notices'
@@ -80,6 +81,7 @@ export const goodsModule: Module = {
     r.get('/goods/category', () => ok(CATEGORIES.map((c) => ({ id: c.id, name: c.name, children: c.children.map((ch) => ({ ...ch })) }))))
 
     r.get('/goods/pager', (ctx) => {
+      if (ctx.query.has('favoriteId')) return favoriteGoodsPage(ctx)
       const found = queryGoods(ctx, goodsSlice.of(ctx).list)
       const p = pageOf(found, pageQuery(ctx), GOODS_PAGE_SIZE)
       const data = p.data.map((g) => goodsJson(g, ctx, cartQuantity(ctx, g.id)))

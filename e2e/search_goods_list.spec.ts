@@ -11,7 +11,7 @@ const expectQueries = (fixture: FixtureApi, expected: string[]) => expect.poll((
 const answered = (fixture: FixtureApi, n: number) =>
   expect.poll(async () => (await fixture.requests('/goods/pager')).filter((r) => r.status === 200).length).toBe(n)
 
-test('a keyword sends the whole filter in order; the search box replaces the page with the search', async ({ app, fixture, page }) => {
+test('a keyword sends the whole filter in order; the search box replaces the page with the search', async ({ app, fixture }) => {
   await SearchGoodsListPage.signIn(app, fixture)
   await fixture.clearRequests()
   const list = await SearchGoodsListPage.open(app, 'abc')

@@ -8,6 +8,7 @@ import { benchSaleGoodsPullUp } from './bench_sale'
 import { benchCartPage } from './bench_cart'
 import { benchOrderListPullUp } from './bench_orders'
 import { goodsReport, pushPopHeap, scrollFrames } from './bench_goods'
+import { benchCollectPullUp } from './bench_collect'
 
 // Production build, then the first screen's size and the time to the splash and to the
 // login page under 4x CPU throttling, median of several runs.
@@ -44,6 +45,7 @@ let orderLine = ''
 let salePullUp: number[] = []
 let cartLines: string[] = []
 let goodsLines: string[] = []
+let collectLine = ''
 try {
   for (let run = 0; run < RUNS; run++) {
     fixture.reset()
@@ -66,6 +68,7 @@ try {
   cartLines = await benchCartPage(browser, fixture, PORT)
   orderLine = await benchOrderListPullUp(browser, fixture, PORT)
   goodsLines = goodsReport(await scrollFrames(browser, fixture, PORT), await pushPopHeap(browser, fixture, PORT, PORT + 1))
+  collectLine = await benchCollectPullUp(browser, fixture, PORT, RUNS)
 } finally {
   await browser.close()
   await fixture.close()
@@ -79,3 +82,4 @@ console.log(`pharmacy goods, pull-up to drawn rows after 1,000 goods: median ${m
 for (const line of cartLines) console.log(line)
 console.log(orderLine)
 for (const line of goodsLines) console.log(line)
+console.log(collectLine)

@@ -4,6 +4,7 @@ import { Routers } from '@/router/routers'
 import { SaleRouters } from '@/router/sale_routers'
 import { ShellRouter } from '@/pages/main/shell_router'
 import { LoginRouter } from '@/pages/login/login_router'
+import { GoodsListRouter } from '@/pages/goods_list/goods_list_router'
 import { CartRouter } from '@/pages/cart/cart_router'
 import { OrderRouter } from '@/pages/order/order_router'
 import { MemberRouter } from '@/pages/member/member_router'
@@ -12,6 +13,9 @@ import { ResultRouter } from '@/pages/result/result_router'
 import { RejectRouter } from '@/pages/reject/reject_router'
 import { ReservationRouter } from '@/pages/reservation/reservation_router'
 import { QuickPayRouter } from '@/pages/quick_pay/quick_pay_router'
+import { MessageRouter } from '@/pages/message/messaeg_router'
+import { DriverEvaluateRouter } from '@/pages/driver_evaluate/driver_evaluate_router'
+import { IntegralRouter } from '@/pages/integral/integral_router'
 import { MainRouter } from '@/pages/sale/pages/main/main_router'
 import { SaleOrderRouter } from '@/pages/sale/pages/order/order_router'
 
@@ -29,14 +33,18 @@ export function registerRouters(): void {
   Routers.setRouterList([
     new ShellRouter(),
     new LoginRouter(),
+    new GoodsListRouter(),
     new CartRouter(),
     new OrderRouter(),
     new MemberRouter(),
     new SettingRouter(),
+    new MessageRouter(),
     new ResultRouter(),
     new RejectRouter(),
     new ReservationRouter(),
     new QuickPayRouter(),
+    new DriverEvaluateRouter(),
+    new IntegralRouter(),
     ...(import.meta.env.MODE === 'e2e' ? [kitRouter] : []),
   ])
   SaleRouters.setRouterList([new MainRouter(), new SaleOrderRouter()])

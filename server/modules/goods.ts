@@ -4,6 +4,7 @@ import { cartQuantity } from './cart'
 import { favoriteGoodsPage } from './favorites'
 import { ACTS, CATEGORIES, GOODS_TYPES, MANUFACTURERS, PMTS, PRESCRIBE_TYPES, parentOf } from './goods_catalog'
 import { findGoods, goodsJson, goodsSlice, type GoodsRow } from './goods_table'
+import { addArrivalNotice } from './notices'
 
 /** Goods lists answer twenty goods a page. */
 export const GOODS_PAGE_SIZE = 20
@@ -79,6 +80,8 @@ export const goodsModule: Module = {
   register(r) {
     r.get('/goods/category', () => ok(CATEGORIES.map((c) => ({ id: c.id, name: c.name, children: c.children.map((ch) => ({ ...ch })) }))))
 
+    r.get('/goods/manufacturer', () => ok(MANUFACTURERS.map((m) => ({ value: m.name, key: m.letter }))))
+
     r.get('/goods/pager', (ctx) => {
       if (ctx.query.has('favoriteId')) return favoriteGoodsPage(ctx)
       const found = queryGoods(ctx, goodsSlice.of(ctx).list)
@@ -91,6 +94,7 @@ export const goodsModule: Module = {
       const g = findGoods(ctx, intQuery(ctx, 'goodsId'))
       if (!g) return fail(1, '商品不存在')
       stockNoticeSlice.of(ctx).notices.push({ goodsId: g.id, at: Date.now() })
+      addArrivalNotice(ctx, g.id)
       return ok(null)
     })
   },

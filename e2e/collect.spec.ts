@@ -2,7 +2,7 @@ import { test, expect } from './support/test'
 import type { Page } from '@playwright/test'
 import type { App } from './support/test'
 import type { FixtureApi } from './support/fixture_api'
-import { isHomeFeed } from './pages/home_page'
+import { homeFeedLoaded, isHomeFeed } from './pages/home_page'
 import { ShellPage } from './pages/shell_page'
 import { CollectPage } from './pages/member_pages'
 import { GoodsListTab } from './pages/goods_list_page'
@@ -18,6 +18,7 @@ async function openCollect(app: App, fixture: FixtureApi, page: Page) {
   const token = await fixture.token('yaodian01')
   await app.open({ store: { user_token: token, username: 'yaodian01' } })
   await expect(new ShellPage(page).root).toBeVisible()
+  await homeFeedLoaded(fixture)
   await page.evaluate(() => void (window.__VELMORA__!.NavigatorUtils as { push(p: string): Promise<unknown> }).push('/collect'))
   const collect = new CollectPage(page)
   await expect(collect.root).toBeVisible()
@@ -135,7 +136,7 @@ test('a folder lists its goods from page 1 under the overlay; a row\'s mark remo
   // a tab shown again makes its list anew
   await collect.tab('默认收藏').click()
   await expect(collect.rows()).toHaveCount(3)
-  expect((await fixture.requests('/goods/pager')).map((r) => r.rawQuery)).toEqual([
+  expect((await fixture.requests('/goods/pager')).filter((r) => !isHomeFeed(r)).map((r) => r.rawQuery)).toEqual([
     'pageNumber=1&favoriteId=11&type=2',
     'pageNumber=1&favoriteId=13&type=2',
     'pageNumber=1&favoriteId=11&type=2',

@@ -2,6 +2,7 @@ import { expect, type Locator, type Page } from '@playwright/test'
 import type { App } from '../support/test'
 import type { FixtureApi } from '../support/fixture_api'
 import { ShellPage } from './shell_page'
+import { homeFeedLoaded } from './home_page'
 
 /** The search result list with its header, drop-down panels, quick toggles and goods. */
 export class SearchGoodsListPage {
@@ -43,6 +44,8 @@ export class SearchGoodsListPage {
     const token = await fixture.token('yaodian01')
     await app.open({ store: { user_token: token, username: 'yaodian01' } })
     await expect(new ShellPage(app.page).root).toBeVisible()
+    // the home tab's feed asks the goods pager too: let it finish before the list's own requests
+    await homeFeedLoaded(fixture)
   }
 
   /** Opens the route for a keyword and waits for its first answer. */

@@ -11,6 +11,8 @@ import { ordersModule } from './orders'
 import { orderAgainModule } from './order_again'
 import { quickPayModule } from './quick_pay'
 import { supplyModule } from './supply'
+import { supplyOrdersModule } from './supply_orders'
+import { flowModule } from './flow'
 
 /** Every module of the fixture shop; a new module joins this list. */
-export const modules: Module[] = [accountsModule, memberModule, cartModule, favoritesModule, downloadModule, settingModule, webPageModule, picturesModule, ordersModule, orderAgainModule, quickPayModule, supplyModule]
+export const modules: Module[] = [accountsModule, memberModule, cartModule, favoritesModule, downloadModule, settingModule, webPageModule, picturesModule, ordersModule, orderAgainModule, quickPayModule, supplyModule, supplyOrdersModule, flowModule]

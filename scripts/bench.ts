@@ -5,6 +5,7 @@ import { modules } from '../server/modules'
 import { benchOrders, ordersSlice } from '../server/modules/orders'
 import { firstScreen, report } from './first_screen'
 import { benchSaleGoodsPullUp } from './bench_sale'
+import { benchFlowPullUp } from './bench_flow'
 
 // Production build, then the first screen's size and the time to the splash and to the
 // login page under 4x CPU throttling, median of several runs.
@@ -38,6 +39,7 @@ const splash: number[] = []
 const login: number[] = []
 const tenthPage: number[] = []
 let salePullUp: number[] = []
+let flowPullUp: number[] = []
 try {
   for (let run = 0; run < RUNS; run++) {
     fixture.reset()
@@ -94,6 +96,7 @@ try {
   }
 
   salePullUp = await benchSaleGoodsPullUp(browser, fixture, PORT)
+  flowPullUp = await benchFlowPullUp(browser, fixture, PORT)
 } finally {
   await browser.close()
   await fixture.close()
@@ -104,3 +107,4 @@ console.log(`to the splash, 4x CPU throttling: median ${median(splash)} ms of ${
 console.log(`to the login page, 4x CPU throttling: median ${median(login)} ms of ${RUNS} runs (${login.join(', ')})`)
 console.log(`order list, appending the tenth page of 100 cards, 4x CPU throttling: median ${median(tenthPage)} ms of ${RUNS} runs (${tenthPage.join(', ')})`)
 console.log(`pharmacy goods, pull-up to drawn rows after 1,000 goods: median ${median(salePullUp)} ms of ${salePullUp.length} (${salePullUp.join(', ')})`)
+console.log(`flow list, pull-up to drawn rows after 1,000 records: median ${median(flowPullUp)} ms of ${flowPullUp.length} (${flowPullUp.join(', ')})`)

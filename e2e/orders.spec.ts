@@ -225,6 +225,8 @@ test('"退货" opens the return lines of its order; a detail line opens its good
   const list = new OrderListScreen(page)
   await list.card(order.orderNo).button('退货').click()
   await expect.poll(async () => (await app.navLog()).at(-1)).toBe(`/reject/items?orderNo=${order.orderNo}`)
+  await expect(page.locator('.page-entry:not(.covered) [data-testid="reject-items-page"]')).toBeVisible()
+  await app.back()
   await list.card(order.orderNo).root.locator('.order-list-cell__top').click()
   const info = new OrderInfoScreen(page)
   await expect(info.state).toBeVisible()

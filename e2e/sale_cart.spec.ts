@@ -1,5 +1,6 @@
 import { test, expect } from './support/test'
 import { FIRST_GOODS, openCart, shot, SHOPS } from './support/sale'
+import { swipe } from './support/touch'
 
 test('supply cart: the drawer, prices with their refusals, the phone total and an emptied list', async ({ app, fixture, page }) => {
   const cart = await openCart(app, fixture, page)
@@ -92,4 +93,25 @@ test('supply cart: a list deleted after the question; the last pharmacy left sho
   await expect(cart.title).toHaveText('进货单')
   await expect(cart.root.getByTestId('empty-view')).toBeVisible()
   await expect(cart.total).toHaveCount(0)
+})
+
+test('supply cart: the drawer opens from the right edge and the back key closes it; a swiped line is taken out', async ({ app, fixture, page }) => {
+  const cart = await openCart(app, fixture, page)
+  const box = (await cart.root.boundingBox())!
+  // below the lines: the edge of the page itself
+  await swipe(page, box.x + box.width - 4, box.y + 500, -160)
+  await expect(cart.drawer).toBeVisible()
+  await app.back()
+  await expect(cart.drawer).toBeHidden()
+  expect(await app.stackPaths()).toEqual(['/sale/main'])
+
+  const line = cart.line(FIRST_GOODS + 1)
+  const lineBox = (await line.boundingBox())!
+  await swipe(page, lineBox.x + lineBox.width - 40, lineBox.y + 50, -150)
+  await line.getByTestId('sale-cart-delete').click()
+  await expect(cart.lines).toHaveCount(1)
+  expect((await fixture.requests('/supply/add')).map((r) => r.rawQuery)).toEqual([
+    `customerId=${SHOPS.renhe.id}&goodsId=${FIRST_GOODS + 1}&quantity=0&price=1.5`,
+  ])
+  await expect(cart.total).toHaveText('总价: ¥3.00')
 })

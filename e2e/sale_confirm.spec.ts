@@ -18,12 +18,21 @@ test('an order from the supply list: confirmed with an empty message, another ca
   await expect(confirm.total).toHaveText('¥7.5')
   await shot(page, 'sale_confirm')
 
+  // what open order pages hear
+  await page.evaluate(() => {
+    const w = window as unknown as { __orderEvents: unknown[] }
+    w.__orderEvents = []
+    ;(window.__VELMORA__!.bus as { on(n: string, l: (a: unknown) => void): void }).on('change-order', (a) => w.__orderEvents.push(a))
+  })
+  const events = () => page.evaluate(() => (window as unknown as { __orderEvents: unknown[] }).__orderEvents)
   await confirm.confirm.click()
   const success = new SuccessPage(page)
   await expect(success.root.getByText('订单确认成功')).toBeVisible()
   const [posted] = await fixture.requests('/supply/order/confirm')
   expect(posted.method).toBe('POST')
   expect(posted.rawBody).toBe(JSON.stringify({ orderNo, postscript: '' }))
+  expect(await events()).toEqual([{ orderNo, status: 6, state: '待审核' }])
+  expect(await app.stackPaths()).toEqual(['/sale/main', '/success'])
   await success.back.click()
   await expect(cart.root).toBeVisible()
   await expect(cart.title).toHaveText(SHOPS.kangtai.name)
@@ -34,8 +43,11 @@ test('an order from the supply list: confirmed with an empty message, another ca
   // another list, cancelled
   await cart.createOrder.click()
   await expect(confirm.lines).toHaveCount(1)
+  await confirm.message.fill('请尽快发货')
   await confirm.cancel.click()
   await expect(success.root.getByText('取消订单成功')).toBeVisible()
+  expect((await events())[1]).toMatchObject({ status: 5, state: '已取消' })
+  expect(await fixture.requests('/supply/order/confirm')).toHaveLength(1)
   const orders = (await fixture.state<{ orders: { status: number }[] }>('supply')).orders
   expect(orders.map((o) => o.status)).toEqual([6, 5])
   await success.back.click()

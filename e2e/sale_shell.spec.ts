@@ -3,7 +3,7 @@ import { LoginPage } from './pages/login_page'
 import { SaleMemberPage, SaleShellPage } from './pages/sale_shell_page'
 import { SaleShopPage } from './pages/sale_shop_page'
 import { SaleCartPage } from './pages/sale_cart_page'
-import { openAsRep, SALESMAN } from './support/sale'
+import { openAsRep, SALESMAN, shot } from './support/sale'
 
 test('a representative lands on the shell at "药店下单", after a login and after a restart', async ({ app, page }) => {
   await app.open()
@@ -61,6 +61,7 @@ test('"我的" loads the profile once per shell, "供货单" loads anew, "退出
   await expect(member.username).toContainText('yewu01')
   await expect(member.root.getByRole('button', { name: '返回' })).toHaveCount(0)
   await expect.poll(async () => (await fixture.requests('/member/info')).length).toBe(1)
+  await shot(page, 'sale_member')
 
   const cart = new SaleCartPage(page)
   await shell.tab('供货单').click()

@@ -26,6 +26,12 @@ test('pharmacy search: the name checks send nothing; a match, no match, and the 
   const [sent] = await fixture.requests('/supply/customer')
   expect(sent.rawQuery).toBe('name=%E4%BB%81%E5%92%8C%E5%A4%A7%E8%8D%AF&address=')
 
+  // a failed search keeps the earlier result
+  await fixture.script('/supply/customer', { code: 1, msg: '查询失败' })
+  await shop.find('杭州仁和大药房')
+  await expect(app.errorToast('查询失败')).toBeVisible()
+  await expect(shop.searchRows).toHaveCount(1)
+
   await shop.find('没有这家药店')
   await expect(shop.root.getByText('查询不到结果')).toBeVisible()
   await expect(shop.searchRows).toHaveCount(0)

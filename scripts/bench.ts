@@ -6,6 +6,8 @@ import { benchOrders, ordersSlice } from '../server/modules/orders'
 import { firstScreen, report } from './first_screen'
 import { benchSaleGoodsPullUp } from './bench_sale'
 import { benchFlowPullUp } from './bench_flow'
+import { benchCartPage } from './bench_cart'
+import { goodsReport, pushPopHeap, scrollFrames } from './bench_goods'
 
 // Production build, then the first screen's size and the time to the splash and to the
 // login page under 4x CPU throttling, median of several runs.
@@ -40,6 +42,8 @@ const login: number[] = []
 const tenthPage: number[] = []
 let salePullUp: number[] = []
 let flowPullUp: number[] = []
+let cartLines: string[] = []
+let goodsLines: string[] = []
 try {
   for (let run = 0; run < RUNS; run++) {
     fixture.reset()
@@ -97,6 +101,8 @@ try {
 
   salePullUp = await benchSaleGoodsPullUp(browser, fixture, PORT)
   flowPullUp = await benchFlowPullUp(browser, fixture, PORT)
+  cartLines = await benchCartPage(browser, fixture, PORT)
+  goodsLines = goodsReport(await scrollFrames(browser, fixture, PORT), await pushPopHeap(browser, fixture, PORT, PORT + 1))
 } finally {
   await browser.close()
   await fixture.close()
@@ -108,3 +114,5 @@ console.log(`to the login page, 4x CPU throttling: median ${median(login)} ms of
 console.log(`order list, appending the tenth page of 100 cards, 4x CPU throttling: median ${median(tenthPage)} ms of ${RUNS} runs (${tenthPage.join(', ')})`)
 console.log(`pharmacy goods, pull-up to drawn rows after 1,000 goods: median ${median(salePullUp)} ms of ${salePullUp.length} (${salePullUp.join(', ')})`)
 console.log(`flow list, pull-up to drawn rows after 1,000 records: median ${median(flowPullUp)} ms of ${flowPullUp.length} (${flowPullUp.join(', ')})`)
+for (const line of cartLines) console.log(line)
+for (const line of goodsLines) console.log(line)

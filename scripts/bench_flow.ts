@@ -41,7 +41,7 @@ export async function benchFlowPullUp(browser: Browser, fixture: Fixture, port: 
   const page = await ctx.newPage()
   try {
     await page.goto(`http://127.0.0.1:${port}/`)
-    await page.locator('[data-testid="sale-tab-3"]').click({ timeout: 30000 })
+    await page.locator('[data-testid="tab-3"]').click({ timeout: 30000 })
     const cells = page.locator('[data-testid="flow-cell"]')
     await cells.nth(ROWS - 1).waitFor({ state: 'attached', timeout: 30000 })
     const times: number[] = []

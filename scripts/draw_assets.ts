@@ -50,6 +50,7 @@ export const PICTURES: Picture[] = [
   })),
   { src: 'ic_arrow_right', out: 'ic_arrow_right.png', width: 48, height: 48 },
   { src: 'right', out: 'right.png', width: 96, height: 96 },
+  { src: 'huo', out: 'huo.png', width: 60, height: 60 },
   { src: 'nodata', out: 'nodata.png', width: 300, height: 300 },
   { src: 'order/icon_avatar', out: 'order/icon_avatar.png', width: 135, height: 135 },
   { src: 'order/icon_address', out: 'order/icon_address.png', width: 45, height: 45 },

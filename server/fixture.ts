@@ -144,6 +144,8 @@ export interface Registrar {
   route(method: string, path: string, h: Handler, o?: RouteOptions): void
   /** A plain file or page at a path (no envelope, no login). */
   raw(path: string, h: RawHandler): void
+  /** Plain files at every path the pattern matches, where no exact path is registered. */
+  rawMatch(pattern: RegExp, h: RawHandler): void
   /** How the control API finds an account by user name (the accounts module sets it). */
   accounts(find: (state: FixtureState, username: string) => Account | undefined): void
 }
@@ -194,6 +196,7 @@ export class Fixture {
   readonly state = new FixtureState()
   private readonly routes = new Map<string, RouteDef>()
   private readonly rawRoutes = new Map<string, RawHandler>()
+  private readonly rawPatterns: [RegExp, RawHandler][] = []
   private readonly scripts = new Map<string, ScriptedAnswer[]>()
   private recorded: RecordedRequest[] = []
   private findAccount: (state: FixtureState, username: string) => Account | undefined = () => undefined
@@ -212,6 +215,9 @@ export class Fixture {
       },
       raw: (p, h) => {
         this.rawRoutes.set(p, h)
+      },
+      rawMatch: (pattern, h) => {
+        this.rawPatterns.push([pattern, h])
       },
       accounts: (find) => {
         this.findAccount = find
@@ -372,7 +378,7 @@ export class Fixture {
       },
     })
 
-    const rawRoute = this.rawRoutes.get(path)
+    const rawRoute = this.rawRoutes.get(path) ?? this.rawPatterns.find(([re]) => re.test(path))?.[1]
     if (rawRoute) {
       const r = rawRoute(ctx(undefined))
       send(r.status ?? 200, r.contentType, r.body)

@@ -4,10 +4,13 @@ import { Routers } from '@/router/routers'
 import { SaleRouters } from '@/router/sale_routers'
 import { ShellRouter } from '@/pages/main/shell_router'
 import { LoginRouter } from '@/pages/login/login_router'
+import { CartRouter } from '@/pages/cart/cart_router'
 import { OrderRouter } from '@/pages/order/order_router'
 import { MemberRouter } from '@/pages/member/member_router'
 import { SettingRouter } from '@/pages/setting/setting_router'
 import { ResultRouter } from '@/pages/result/result_router'
+import { RejectRouter } from '@/pages/reject/reject_router'
+import { ReservationRouter } from '@/pages/reservation/reservation_router'
 import { QuickPayRouter } from '@/pages/quick_pay/quick_pay_router'
 import { MainRouter } from '@/pages/sale/pages/main/main_router'
 import { SaleOrderRouter } from '@/pages/sale/pages/order/order_router'
@@ -26,10 +29,13 @@ export function registerRouters(): void {
   Routers.setRouterList([
     new ShellRouter(),
     new LoginRouter(),
+    new CartRouter(),
     new OrderRouter(),
     new MemberRouter(),
     new SettingRouter(),
     new ResultRouter(),
+    new RejectRouter(),
+    new ReservationRouter(),
     new QuickPayRouter(),
     ...(import.meta.env.MODE === 'e2e' ? [kitRouter] : []),
   ])

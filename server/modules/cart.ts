@@ -1,6 +1,6 @@
 import { defineSlice, fail, ok, type Ctx, type Envelope, type Module } from '../fixture'
 import { intQuery } from '../query'
-import { findGoods, FIRST_GOODS_ID, type GoodsRow } from './goods_table'
+import { findGoods, goodsSlice, type GoodsRow } from './goods_table'
 import { createOrder, orderCalc, type OrderLine } from './orders'
 
 /*
@@ -93,9 +93,10 @@ export function cartOf(goodsIds: number[], num: (goodsId: number) => number = ()
   return { lines: goodsIds.map((goodsId, i) => ({ id: i + 1, goodsId, num: num(goodsId) })), nextId: goodsIds.length + 1 }
 }
 
-/** The bench's cart: `n` lines over consecutive goods of no activity. */
-export function benchCart(n: number): CartState {
-  return cartOf(Array.from({ length: n }, (_, i) => FIRST_GOODS_ID + 30 + i))
+/** The bench's cart: `n` lines over the table's goods of no activity, taken again when the table is shorter. */
+export function benchCart(holder: Pick<Ctx, 'state'>, n: number): CartState {
+  const goods = goodsSlice.of(holder).list.filter((g) => !activityOf(g.id)).map((g) => g.id)
+  return { lines: Array.from({ length: n }, (_, i) => ({ id: i + 1, goodsId: goods[i % goods.length], num: 1 })), nextId: n + 1 }
 }
 
 // four groups: two promotions, a group without promotion kind, and goods of no activity

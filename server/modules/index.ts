@@ -13,6 +13,9 @@ import { quickPayModule } from './quick_pay'
 import { supplyModule } from './supply'
 import { supplyOrdersModule } from './supply_orders'
 import { flowModule } from './flow'
+import { goodsModule } from './goods'
+import { returnsModule } from './returns'
+import { reservationsModule } from './reservations'
 
 /** Every module of the fixture shop; a new module joins this list. */
-export const modules: Module[] = [accountsModule, memberModule, cartModule, favoritesModule, downloadModule, settingModule, webPageModule, picturesModule, ordersModule, orderAgainModule, quickPayModule, supplyModule, supplyOrdersModule, flowModule]
+export const modules: Module[] = [accountsModule, memberModule, cartModule, favoritesModule, downloadModule, settingModule, webPageModule, picturesModule, ordersModule, orderAgainModule, quickPayModule, supplyModule, goodsModule, returnsModule, reservationsModule, supplyOrdersModule, flowModule]

@@ -7,35 +7,10 @@ import { BASE_GOODS } from './goods_table'
 
 /*
  * Demo pictures under /img/ and the demo goods list /demo/list of the kit gallery.
- * A picture is also served under its thumbnail names ("name_WxH.ext") for the sizes the
- * client asks for, since the fixture matches paths exactly.
+ * A picture is also served under its thumbnail names ("name_WxH.ext"), for any size.
  */
 const DIR = join(dirname(fileURLToPath(import.meta.url)), '..', 'public', 'img')
 const TYPES: Record<string, string> = { '.svg': 'image/svg+xml', '.png': 'image/png', '.jpg': 'image/jpeg' }
-
-// layout widths (and width×height) the gallery draws, at the usual device-pixel ratios
-const BOXES: [number, number][] = [
-  [80, 80],
-  [90, 90],
-  [100, 100],
-  [200, 100],
-  [60, 60],
-]
-const RATIOS = [1, 1.5, 2, 2.5, 2.625, 2.75, 3, 3.5, 4]
-
-export function thumbSizes(): string[] {
-  const out = new Set<string>()
-  for (const [w, h] of BOXES)
-    for (const r of RATIOS) {
-      const W = w * r
-      const H = h * r
-      let d = 1
-      if (W > 600) d = 600 / W
-      if (H > 600 && H * d > 600) d = 600 / H
-      out.add(`${Math.trunc(W * d)}x${Math.trunc(H * d)}`)
-    }
-  return [...out]
-}
 
 export interface DemoGoods {
   id: number
@@ -83,14 +58,14 @@ export const picturesModule: Module = {
     } catch {
       files = []
     }
-    const sizes = thumbSizes()
-    for (const f of files) {
-      const ext = extname(f)
-      const serve = () => ({ contentType: TYPES[ext], body: readFileSync(join(DIR, f)) })
-      r.raw(`/img/${f}`, serve)
-      const stem = f.slice(0, -ext.length)
-      for (const s of sizes) r.raw(`/img/${stem}_${s}${ext}`, serve)
-    }
+    const known = new Set(files)
+    // "/img/<name>.<ext>" and its thumbnails "/img/<name>_<W>x<H>.<ext>" at any size
+    r.rawMatch(/^\/img\/[^/]+$/, (ctx) => {
+      const m = /^\/img\/(.+?)(?:_\d+x\d+)?(\.[a-z]+)$/.exec(ctx.path)
+      const file = m ? `${m[1]}${m[2]}` : ''
+      if (!known.has(file)) return { status: 404, contentType: 'text/plain', body: 'not found' }
+      return { contentType: TYPES[extname(file)], body: readFileSync(join(DIR, file)) }
+    })
 
     // pages of demo goods counted from 1; "count" is the number of pages
     r.get(

@@ -3,13 +3,13 @@ import { bus } from '@/common/util/event_bus'
 import { Toast } from '@/common/util/toast'
 import { BaseEntity, ErrorCode, ErrorMessage, Method } from './base_entity'
 import { isMap } from './read'
-import { serializeQuery } from './query'
+import { serializeQuery, type QueryParams } from './query'
 import type { Interceptor } from './token_intercept'
 
 export interface RequestArgs {
   method?: Method
   data?: unknown
-  queryParameters?: Record<string, unknown>
+  queryParameters?: QueryParams
   options?: AxiosRequestConfig
   showError?: boolean
 }
@@ -35,7 +35,7 @@ export class DioUtils {
       // decode ourselves so that non-JSON bodies become 450 instead of a thrown error
       responseType: 'text',
       transformResponse: [(d: unknown) => d],
-      paramsSerializer: { serialize: (p) => serializeQuery(p as Record<string, unknown>) },
+      paramsSerializer: { serialize: (p) => serializeQuery(p as QueryParams) },
       headers: { 'Content-Type': 'application/json' },
     })
   }

@@ -9,6 +9,7 @@ describe('serializeQuery', () => {
     ['lists joined with ","', { manufacturer: ['a', 'b'] }, 'manufacturer=a%2Cb'],
     ['empty text stays a value', { keyword: '' }, 'keyword='],
     ['no map', null, ''],
+    ['a Map keeps integer-like keys where they were put', new Map<string, unknown>([['sort', null], ['7', 'x'], ['page', 1]]), 'sort&7=x&page=1'],
   ])('%s', (_n, params, out) => {
     expect(serializeQuery(params as Record<string, unknown>)).toBe(out)
   })

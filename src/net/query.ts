@@ -1,9 +1,12 @@
+export type QueryParams = Record<string, unknown> | Map<string, unknown>
+
 // Query strings in the map's key order: null/undefined as the bare key, booleans as
 // "true"/"false", lists joined with ",", everything percent-encoded.
-export function serializeQuery(params: Record<string, unknown> | undefined | null): string {
+// A Map keeps every key in insertion order (a plain object puts integer-like keys first).
+export function serializeQuery(params: QueryParams | undefined | null): string {
   if (!params) return ''
   const parts: string[] = []
-  for (const [key, value] of Object.entries(params)) {
+  for (const [key, value] of params instanceof Map ? params : Object.entries(params)) {
     const k = encodeURIComponent(key)
     if (value === null || value === undefined) {
       parts.push(k)

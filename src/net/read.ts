@@ -44,6 +44,16 @@ export function readNum(m: JsonMap, key: string, def?: number): number | undefin
   throw new ReadError(key, 'a number')
 }
 
+/** A decimal that must come as a JSON number (a whole number included); text is refused. */
+export function readDecimal(m: JsonMap, key: string): number | undefined
+export function readDecimal(m: JsonMap, key: string, def: number): number
+export function readDecimal(m: JsonMap, key: string, def?: number): number | undefined {
+  const v = m[key]
+  if (!present(v)) return def
+  if (typeof v === 'number' && Number.isFinite(v)) return v
+  throw new ReadError(key, 'a number')
+}
+
 export function readStr(m: JsonMap, key: string): string | undefined
 export function readStr(m: JsonMap, key: string, def: string): string
 export function readStr(m: JsonMap, key: string, def?: string): string | undefined {

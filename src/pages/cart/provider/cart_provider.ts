@@ -1,6 +1,7 @@
 import { BaseEntity, ErrorCode, ErrorMessage } from '@/net/base_entity'
 import { isMap, ReadError } from '@/net/read'
 import { bus } from '@/common/util/event_bus'
+import type { BusEvents } from '@/common/util/bus_events'
 import { SpUtil } from '@/common/util/sp_util'
 import { StoreKeys } from '@/common/util/token'
 import { Toast } from '@/common/util/toast'
@@ -10,11 +11,7 @@ import { CartActivityEntity, readCart } from '../models/cart_activity_entity'
 import { readDecimal, type CartItemEntity } from '../models/cart_item_entity'
 
 /** The "changeNumber" payload: a goods' new cart quantity; "source" marks the cart's own changes. */
-export interface ChangeNumber {
-  num: number
-  id: number
-  source?: 'cart'
-}
+export type ChangeNumber = BusEvents['changeNumber']
 
 function unreadable(): BaseEntity {
   Toast.error(ErrorMessage.parseError)

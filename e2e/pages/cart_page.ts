@@ -1,0 +1,76 @@
+import type { Locator, Page } from '@playwright/test'
+
+/** The cart tab (or the "/cart" page). */
+export class CartPage {
+  readonly root: Locator
+  readonly list: Locator
+  readonly headers: Locator
+  readonly items: Locator
+  readonly bar: Locator
+  readonly selectAll: Locator
+  readonly total: Locator
+  readonly action: Locator
+
+  constructor(readonly page: Page) {
+    this.root = page.locator('.page-entry:not(.covered) [data-testid="cart-page"]').last()
+    this.list = this.root.getByTestId('refresh-list')
+    this.headers = this.root.getByTestId('cart-header')
+    this.items = this.root.getByTestId('cart-item')
+    this.bar = this.root.getByTestId('cart-bar')
+    this.selectAll = this.bar.locator('.my-check-box')
+    this.total = this.bar.locator('.cart-page__total')
+    this.action = this.root.locator('.my-app-bar .action')
+  }
+
+  item(id: number): Locator {
+    return this.root.locator(`[data-testid="cart-item"][data-id="${id}"]`)
+  }
+
+  checkBox(row: Locator): Locator {
+    return row.locator('.my-check-box')
+  }
+
+  /** Ids of the rows drawn ticked, in display order. */
+  async tickedIds(): Promise<number[]> {
+    return this.items.evaluateAll((rows) => rows.filter((r) => r.querySelector('.mark.on')).map((r) => Number((r as HTMLElement).dataset.id)))
+  }
+
+  async rowIds(): Promise<number[]> {
+    return this.items.evaluateAll((rows) => rows.map((r) => Number((r as HTMLElement).dataset.id)))
+  }
+
+  button(name: string): Locator {
+    return this.root.getByRole('button', { name, exact: true })
+  }
+
+  /** A finger drag from a point of an element. */
+  async drag(target: Locator, dx: number, dy: number, from: 'centre' | 'top' = 'centre', steps = 12): Promise<void> {
+    const box = await target.boundingBox()
+    if (!box) throw new Error('drag target not visible')
+    const x0 = box.x + box.width / 2 + (dx < 0 ? box.width / 4 : 0)
+    const y0 = from === 'top' ? box.y + 30 : box.y + box.height / 2
+    const cdp = await this.page.context().newCDPSession(this.page)
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: x0, y: y0 }] })
+    for (let i = 1; i <= steps; i++) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x0 + (dx * i) / steps, y: y0 + (dy * i) / steps }] })
+      await this.page.waitForTimeout(16)
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+    await cdp.detach()
+  }
+
+  async pullDown(): Promise<void> {
+    await this.list.evaluate((el) => (el.scrollTop = 0))
+    await this.drag(this.list, 0, 160, 'top')
+  }
+
+  /** Swipes a row left to show its "删除". */
+  async swipe(row: Locator): Promise<void> {
+    await row.scrollIntoViewIfNeeded()
+    await this.drag(row, -150, 0)
+  }
+
+  async scrollTop(): Promise<number> {
+    return this.list.evaluate((el) => el.scrollTop)
+  }
+}

@@ -1,0 +1,94 @@
+import { onBeforeUnmount } from 'vue'
+import { Toast } from '@/common/util/toast'
+import { DioUtils } from '@/net/dio_utils'
+import { Api } from '@/net/api'
+import { ErrorCode } from '@/net/base_entity'
+import { Application } from '@/router/application'
+import type { PageContext } from '@/router/page_context'
+import { platform } from '@/platform'
+import { safeStep, stepMinus, stepPlus } from '@/widget/step_rules'
+import { telUrl } from '@/pages/main/contact_call'
+import type { MemberProvider } from '@/pages/member/provider/member_provider'
+import { inStock, type GoodsEntity } from '../models/goods_entity'
+
+/** The one cart control a goods row or card shows. */
+export type CartControl = 'clerk' | 'add' | 'stepper' | 'bell'
+
+export function cartControl(goods: GoodsEntity): CartControl {
+  if (!inStock(goods)) return 'bell'
+  if (goods.isView) return 'clerk'
+  return goods.quantity === 0 ? 'add' : 'stepper'
+}
+
+/** The cart quantity moves by the purchase step; a step of 0 would resend the same quantity. */
+export function cartStep(goods: GoodsEntity): number {
+  return safeStep(goods.minBuy)
+}
+
+export function minusQuantity(goods: GoodsEntity): number {
+  return stepMinus(goods.quantity, cartStep(goods))
+}
+
+export function plusQuantity(goods: GoodsEntity): number {
+  return stepPlus(goods.quantity, cartStep(goods))
+}
+
+/** The quantity the panel starts at: the cart's, or one step for goods not in the cart. */
+export function panelStart(goods: GoodsEntity): number {
+  return goods.quantity > 0 ? goods.quantity : cartStep(goods)
+}
+
+/**
+ * A cell's quantity change: sets the absolute cart quantity under the overlay and shows it
+ * on the record only once the server took it. Made once per cell.
+ */
+export function useChangeGoodsNum(goods: () => GoodsEntity): (num: number) => Promise<void> {
+  let gone = false
+  onBeforeUnmount(() => (gone = true))
+  return async (num: number) => {
+    const g = goods()
+    Toast.showLoading()
+    try {
+      const e = await Application.cartProvider!.addCart(g.id!, num)
+      if (e.code === ErrorCode.success && !gone) g.quantity = num
+    } finally {
+      Toast.closeLoading()
+    }
+  }
+}
+
+/** The arrival-notice bell: asks for a notice under the overlay. */
+export async function addStockNotice(goods: GoodsEntity): Promise<void> {
+  Toast.showLoading()
+  let code: number
+  try {
+    code = (await DioUtils.instance.request(Api.addStockNotice, { queryParameters: { goodsId: goods.id } })).code
+  } finally {
+    Toast.closeLoading()
+  }
+  if (code === ErrorCode.success) Toast.show('添加成功')
+}
+
+/**
+ * "联系开票员": dials the member's invoicing clerk after a confirmation (a dialog of `page`).
+ * Member data that has not loaded is loaded first, so a failed start-up load does not pass
+ * for "no number".
+ */
+export async function callClerk(member: MemberProvider, page: PageContext | null = null): Promise<void> {
+  if (!member.memberInfo) {
+    Toast.showLoading()
+    try {
+      await member.getMemberInfo()
+    } finally {
+      Toast.closeLoading()
+    }
+    // still none: the request wrapper has said why
+    if (!member.memberInfo) return
+  }
+  const url = telUrl(member.memberInfo)
+  if (!url) {
+    Toast.error('您的账号还没设置内勤电话')
+    return
+  }
+  await Toast.confirm(page, '确定拨打开票员电话', () => void platform().openUrl(url))
+}

@@ -1,0 +1,48 @@
+import { DioUtils } from '@/net/dio_utils'
+import { Api } from '@/net/api'
+import { Method, type BaseEntity } from '@/net/base_entity'
+import { asMap, readInt, readList, readStr } from '@/net/read'
+import { RejectEntity } from './models/reject_entity'
+import { RejectGoodsEntity } from './models/reject_goods_entity'
+
+/** One page of returns: the number of pages (absent: 0) and the records. */
+export interface RejectPage {
+  count: number
+  data: RejectEntity[]
+}
+
+export function readRejectPage(json: unknown): RejectPage {
+  const m = asMap(json, 'page')
+  return { count: readInt(m, 'count', 0), data: readList(m, 'data', RejectEntity.fromJson) }
+}
+
+/** An order's returnable lines and the reasons the form offers, in the server's order. */
+export interface RejectItems {
+  items: RejectGoodsEntity[]
+  reasons: string[]
+}
+
+export function readRejectItems(json: unknown): RejectItems {
+  const m = asMap(json, 'items')
+  return {
+    items: readList(m, 'items', RejectGoodsEntity.fromJson),
+    reasons: readList(m, 'reasons', (v) => readStr({ reason: v }, 'reason') ?? ''),
+  }
+}
+
+/** The return requests; each answers its envelope unchanged. */
+export class RejectServer {
+  /** "state" goes as a bare key for every status, "keyword" always. */
+  static getRejectList(page: number, state?: number, keyword = ''): Promise<BaseEntity> {
+    return DioUtils.instance.request(Api.rejectList, { queryParameters: { page, state: state ?? null, keyword } })
+  }
+
+  static getRejectItems(orderNo: string): Promise<BaseEntity> {
+    return DioUtils.instance.request(Api.rejectItems, { queryParameters: { orderNo } })
+  }
+
+  /** "reason" is the chosen reason's position in the list, never its text. */
+  static rejectApply(id: number | undefined, quantity: number, reason: number, remarks: string): Promise<BaseEntity> {
+    return DioUtils.instance.request(Api.rejectApply, { method: Method.post, data: { id: id ?? null, quantity, reason, remarks } })
+  }
+}

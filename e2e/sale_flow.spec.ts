@@ -3,7 +3,7 @@ import { openAsRep, shot, SALESMAN } from './support/sale'
 import { SaleMemberPage, SaleShellPage } from './pages/sale_shell_page'
 import { FlowScreen } from './pages/flow_screen'
 import { LoginPage } from './pages/login_page'
-import { drag } from './support/touch'
+import { drag, swipe } from './support/touch'
 import type { Page } from '@playwright/test'
 import type { App } from './support/test'
 import type { FixtureApi } from './support/fixture_api'
@@ -113,7 +113,10 @@ test('the filter drawer: type, code, reset, the confirmed values on reopening, t
   await flow.field('name').fill('阿莫西林')
   await app.back()
   await expect(flow.drawer).toBeHidden()
-  await flow.menu.click()
+  // a swipe from the right edge opens it too
+  await expect(page.locator('.flow-page__drawer')).toBeHidden()
+  const box = (await flow.root.boundingBox())!
+  await swipe(page, box.x + box.width - 4, box.y + 450, -160)
   await expect(flow.field('name')).toHaveValue('')
 
   // the earliest date is ten years (3650 days) back; a cancelled picker empties its field

@@ -45,17 +45,6 @@ export class FlowScreen {
     await this.page.locator('[role="dialog"][aria-label="选择"]').getByRole('button', { name: label, exact: true }).click()
   }
 
-  /** A finger swipe from the right edge of the screen to the left. */
-  async swipeFromRightEdge(): Promise<void> {
-    const width = this.page.viewportSize()!.width
-    const y = 300
-    const cdp = await this.page.context().newCDPSession(this.page)
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: width - 5, y }] })
-    for (let i = 1; i <= 8; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: width - 5 - i * 20, y }] })
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-    await cdp.detach()
-  }
-
   async pullUp(): Promise<void> {
     await this.list.evaluate((el) => (el.scrollTop = el.scrollHeight))
     const box = (await this.list.boundingBox())!

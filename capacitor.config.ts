@@ -6,7 +6,8 @@ const config: CapacitorConfig = {
   webDir: 'dist',
   plugins: {
     CapacitorHttp: { enabled: true },
-    SplashScreen: { launchAutoHide: true },
+    // the launch screen stays until the page has drawn the same picture (see hideLaunchScreen)
+    SplashScreen: { launchAutoHide: false, backgroundColor: '#4688FA' },
   },
 }
 

@@ -8,7 +8,7 @@ import globals from 'globals'
 // Layers below the page modules: they never import a page module, nor the start-up files that wire the modules in.
 const LOWER = ['src/net/**', 'src/common/**', 'src/router/**', 'src/widget/**', 'src/mvp/**', 'src/platform/**']
 const TESTS = ['**/*.test.ts', 'src/test_support/**', 'src/test_setup.ts']
-const START_UP = ['@/main', '@/app_setup', '@/app_routers', '@/test_hooks', '@/my_app.vue']
+const START_UP = ['@/main', '@/app_start', '@/app_setup', '@/app_routers', '@/test_hooks', '@/my_app.vue']
 
 function upward(patterns, message) {
   return { patterns: [{ group: patterns, message }] }

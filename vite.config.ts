@@ -5,6 +5,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import { vantIconFont } from './scripts/vant_icon_font.ts'
 import { axiosXhrOnly } from './scripts/axios_xhr_only.ts'
+import { preloadStartChunks } from './scripts/preload_start_chunks.ts'
 
 const root = fileURLToPath(new URL('.', import.meta.url))
 
@@ -12,6 +13,7 @@ export default defineConfig({
   plugins: [
     vantIconFont(root),
     axiosXhrOnly(),
+    preloadStartChunks(),
     vue(),
     Components({ resolvers: [VantResolver()], dts: false }),
   ],
@@ -27,6 +29,8 @@ export default defineConfig({
   },
   build: {
     target: 'es2020',
+    // every web view the app runs in knows modulepreload
+    modulePreload: { polyfill: false },
     chunkSizeWarningLimit: 600,
   },
   test: {

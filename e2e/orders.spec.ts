@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test'
 import type { FixtureApi } from './support/fixture_api'
 import { ShellPage } from './pages/shell_page'
 import { MemberPage } from './pages/member_pages'
+import { CartPage } from './pages/cart_page'
 import { SuccessPage } from './pages/success_page'
 import { pushPath, OrderConfirmScreen, OrderInfoScreen, OrderListScreen, OrderSearchScreen } from './pages/order_pages'
 
@@ -34,19 +35,21 @@ async function goodsName(fixture: FixtureApi, id: number): Promise<string> {
   return list.find((g) => g.id === id)!.name
 }
 
-test('a new order opens on "确认订单" with its info and calculation asked by number, the first pay type marked', async ({ app, fixture, page }) => {
+test('"生成订单" in the cart lands on "确认订单": info and calculation asked by number, the first pay type marked', async ({ app, fixture, page }) => {
   await openShell(app, fixture, page)
-  // the order the cart makes from its first line, then the path the cart opens
-  const orderNo = await page.evaluate(async () => {
-    const e = (await (window.__VELMORA__!.request as (u: string, a: unknown) => Promise<{ data: string }>)('/order/create', { method: 'post', data: [1], showError: false }))
-    return e.data
-  })
-  await pushPath(page, `/order/confirm?orderNo=${orderNo}`)
+  await new ShellPage(page).tab(2).click()
+  const cart = new CartPage(page)
+  await expect(cart.items.first()).toBeVisible()
+  await cart.checkBox(cart.headers.first()).click()
+  await expect.poll(async () => (await cart.tickedIds()).length).toBeGreaterThan(0)
+  await cart.button('生成订单').click()
+
   const confirm = new OrderConfirmScreen(page)
   await expect(confirm.root.locator('.my-app-bar .title')).toHaveText('确认订单')
+  const orderNo = (await ordersOf(fixture))[0].orderNo
   await expect(confirm.root.getByText(orderNo)).toBeVisible()
   expect(await queries(fixture, '/order/info')).toEqual([`orderNo=${orderNo}&online=true`])
-  expect((await fixture.requests('/calc')).map((r) => r.rawBody)).toEqual([`{"orderNo":"${orderNo}"}`])
+  expect((await fixture.requests('/calc')).filter((r) => r.rawBody.includes('orderNo')).map((r) => r.rawBody)).toEqual([`{"orderNo":"${orderNo}"}`])
   await expect(confirm.payTypes).toHaveCount(3)
   await expect(confirm.checkedPayType()).toHaveCount(1)
   await expect(confirm.payTypes.first()).toHaveAttribute('data-checked', 'true')

@@ -4,10 +4,12 @@ import { Fixture } from '../server/fixture'
 import { modules } from '../server/modules'
 import { benchOrders, ordersSlice } from '../server/modules/orders'
 import { firstScreen, report } from './first_screen'
+import { benchStart } from './bench_start'
 import { benchSaleGoodsPullUp } from './bench_sale'
 import { benchFlowPullUp } from './bench_flow'
 import { benchCartPage } from './bench_cart'
 import { goodsReport, pushPopHeap, scrollFrames } from './bench_goods'
+import { benchCollectPullUp } from './bench_collect'
 
 // Production build, then the first screen's size and the time to the splash and to the
 // login page under 4x CPU throttling, median of several runs.
@@ -37,6 +39,7 @@ const median = (xs: number[]) => {
   return s[Math.floor(s.length / 2)]
 }
 
+let startLines: string[] = []
 const splash: number[] = []
 const login: number[] = []
 const tenthPage: number[] = []
@@ -44,6 +47,7 @@ let salePullUp: number[] = []
 let flowPullUp: number[] = []
 let cartLines: string[] = []
 let goodsLines: string[] = []
+let collectLine = ''
 try {
   for (let run = 0; run < RUNS; run++) {
     fixture.reset()
@@ -99,16 +103,20 @@ try {
     await ctx.close()
   }
 
+  // cold starts: 9 runs each, medians with min–max
+  startLines = await benchStart(browser, fixture, PORT, 9)
   salePullUp = await benchSaleGoodsPullUp(browser, fixture, PORT)
   flowPullUp = await benchFlowPullUp(browser, fixture, PORT)
   cartLines = await benchCartPage(browser, fixture, PORT)
   goodsLines = goodsReport(await scrollFrames(browser, fixture, PORT), await pushPopHeap(browser, fixture, PORT, PORT + 1))
+  collectLine = await benchCollectPullUp(browser, fixture, PORT, RUNS)
 } finally {
   await browser.close()
   await fixture.close()
 }
 
 for (const line of report(firstScreen(OUT))) console.log(line)
+for (const line of startLines) console.log(`cold start, 4x CPU throttling, ${line}`)
 console.log(`to the splash, 4x CPU throttling: median ${median(splash)} ms of ${RUNS} runs (${splash.join(', ')})`)
 console.log(`to the login page, 4x CPU throttling: median ${median(login)} ms of ${RUNS} runs (${login.join(', ')})`)
 console.log(`order list, appending the tenth page of 100 cards, 4x CPU throttling: median ${median(tenthPage)} ms of ${RUNS} runs (${tenthPage.join(', ')})`)
@@ -116,3 +124,4 @@ console.log(`pharmacy goods, pull-up to drawn rows after 1,000 goods: median ${m
 console.log(`flow list, pull-up to drawn rows after 1,000 records: median ${median(flowPullUp)} ms of ${flowPullUp.length} (${flowPullUp.join(', ')})`)
 for (const line of cartLines) console.log(line)
 for (const line of goodsLines) console.log(line)
+console.log(collectLine)

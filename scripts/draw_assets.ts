@@ -23,15 +23,49 @@ interface Picture {
   to?: string
 }
 
+// Android's launch screen, per density and orientation: [folder, width, height].
+const ANDROID_SPLASH: [string, number, number][] = [
+  ['drawable', 480, 800],
+  ...(
+    [
+      ['mdpi', 320, 480],
+      ['hdpi', 480, 800],
+      ['xhdpi', 720, 1280],
+      ['xxhdpi', 960, 1600],
+      ['xxxhdpi', 1280, 1920],
+    ] as const
+  ).flatMap(([d, w, h]): [string, number, number][] => [
+    [`drawable-port-${d}`, w, h],
+    [`drawable-land-${d}`, h, w],
+  ]),
+]
+
+/** An SVG source as shipped: one line, drawn to fill its box like the PNG it replaces. */
+function shippedSvg(svg: string, fill: boolean): string {
+  let out = svg.replace(/<!--[\s\S]*?-->/g, '').replace(/>\s+</g, '><').replace(/\s*\n\s*/g, ' ').trim()
+  if (fill && !/preserveAspectRatio=/.test(out)) out = out.replace('<svg ', '<svg preserveAspectRatio="none" ')
+  return out + '\n'
+}
+
 // Pixel sizes are about three times the size the screens draw them at.
 export const PICTURES: Picture[] = [
-  { src: 'splash', out: 'splash.png', width: 1080, height: 1920 },
+  // first-screen pictures ship as their SVG source: a few hundred bytes instead of a large PNG
+  { src: 'splash', out: 'splash.svg', width: 1080, height: 1920 },
+  // the phone's own launch screen shows the same picture until the web view has painted it
+  ...ANDROID_SPLASH.map(([dir, width, height]) => ({ src: 'splash', out: `${dir}/splash.png`, width, height, to: 'android/app/src/main/res' })),
+  ...['splash-2732x2732.png', 'splash-2732x2732-1.png', 'splash-2732x2732-2.png'].map((out) => ({
+    src: 'splash',
+    out,
+    width: 2732,
+    height: 2732,
+    to: 'ios/App/App/Assets.xcassets/Splash.imageset',
+  })),
   ...['home', 'home_fill', 'goods_light', 'goods_fill', 'cart_light', 'cart_fill_light', 'people', 'people_fill', 'order', 'order_light', 'flow', 'flow_light'].map(
     (n) => ({ src: `tabs/${n}`, out: `tabs/${n}.png`, width: 72, height: 72 }),
   ),
   ...['vekro_shop_icon_display', 'vekro_shop_icon_hide', 'vekro_shop_icon_delete'].map((n) => ({
     src: `login/${n}`,
-    out: `login/${n}.png`,
+    out: `login/${n}.svg`,
     width: 54,
     height: 54,
   })),
@@ -80,12 +114,22 @@ async function main(): Promise<void> {
     for (const p of PICTURES) {
       if (only.length > 0 && !only.includes(p.src)) continue
       const svg = readFileSync(resolve(sources, `${p.src}.svg`), 'utf8')
+      if (p.out.endsWith('.svg')) {
+        const file = resolve(p.to ? resolve(root, p.to) : images, p.out)
+        mkdirSync(dirname(file), { recursive: true })
+        const text = shippedSvg(svg, p.src === 'splash')
+        writeFileSync(file, text)
+        console.log(`${p.out}  ${text.length} bytes`)
+        continue
+      }
+      // a launch screen of another shape shows the picture's middle, never stretched
+      const fit = p.src === 'splash' && Math.abs(p.width / p.height - 1080 / 1920) > 0.01 ? 'xMidYMid slice' : undefined
       await page.setViewportSize({ width: p.width, height: p.height })
       await page.setContent(
         `<!doctype html><html><head><style>
           html, body { margin: 0; background: transparent; }
           svg { display: block; width: ${p.width}px; height: ${p.height}px; }
-        </style></head><body>${svg}</body></html>`,
+        </style></head><body>${fit ? svg.replace('<svg ', `<svg preserveAspectRatio="${fit}" `) : svg}</body></html>`,
       )
       await page.evaluate(() => document.fonts.ready)
       const jpeg = p.out.endsWith('.jpg')

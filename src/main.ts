@@ -1,48 +1,16 @@
-import { createApp } from 'vue'
 import 'vant/es/style/base.css'
 import './common/res/app.css'
-import MyApp from './my_app.vue'
-import { initPlatform, platform } from './platform'
-import { SpUtil } from './common/util/sp_util'
-import { createModel, provideModel } from './mvp/models'
-import { Application } from './router/application'
-import { CartProvider } from './pages/cart/provider/cart_provider'
-import { MainProvider } from './pages/main/provider/main_provider'
-import { HomeProvider } from './pages/home/provider/home_provider'
-import { GoodsProvider } from './pages/goods/provider/goods_provider'
-import { MemberProvider } from './pages/member/provider/member_provider'
-import { buildRoutes, registerModuleHooks, setupDio } from './app_setup'
-import { installSessionGuard } from './router/session_guard'
 
-async function main() {
-  await initPlatform()
-  void platform().showSystemBars()
-  await SpUtil.open()
-
-  const cart = createModel(CartProvider)
-  Application.cartProvider = cart
-  const mainModel = createModel(MainProvider)
-  const home = createModel(HomeProvider)
-  const goods = createModel(GoodsProvider)
-  const member = createModel(MemberProvider)
-
-  registerModuleHooks()
-  buildRoutes()
-  setupDio()
-  installSessionGuard()
-
-  const app = createApp(MyApp)
-  provideModel(app, MainProvider, mainModel)
-  provideModel(app, CartProvider, cart)
-  provideModel(app, HomeProvider, home)
-  provideModel(app, GoodsProvider, goods)
-  provideModel(app, MemberProvider, member)
-
-  if (import.meta.env.MODE === 'e2e') {
-    const { installTestHooks } = await import('./test_hooks')
-    installTestHooks()
-  }
-  app.mount('#app')
+/*
+ * The HTML has drawn the splash. The app's code is already downloaded (the HTML preloads
+ * it); it runs once that first frame is on screen, so evaluating it never holds the
+ * first paint back.
+ */
+let started = false
+function start(): void {
+  if (started) return
+  started = true
+  void import('./app_start')
 }
-
-void main()
+if (document.visibilityState === 'hidden') start()
+else requestAnimationFrame(() => setTimeout(start, 0))

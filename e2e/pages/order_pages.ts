@@ -21,17 +21,21 @@ export class OrderCard {
     return this.buttons.filter({ hasText: text })
   }
 
-  /** Swipes the card left to reveal its action. */
+  /** A finger swipe to the left across the row, to reveal its action. */
   async swipeLeft(): Promise<void> {
     const box = await this.root.boundingBox()
-    if (!box) throw new Error('card not visible')
-    const y = box.y + 20
+    if (!box) throw new Error('row not visible')
     const page = this.root.page()
-    await page.mouse.move(box.x + box.width - 20, y)
-    await page.mouse.down()
-    await page.mouse.move(box.x + box.width / 2, y, { steps: 8 })
-    await page.mouse.move(box.x + 20, y, { steps: 8 })
-    await page.mouse.up()
+    const y = box.y + 20
+    const x0 = box.x + box.width - 20
+    const cdp = await page.context().newCDPSession(page)
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: x0, y }] })
+    for (let i = 1; i <= 12; i++) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x0 - (box.width / 2) * (i / 12), y }] })
+      await page.waitForTimeout(16)
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+    await cdp.detach()
   }
 }
 

@@ -60,11 +60,18 @@ export class App {
       { store: opts.store ?? {}, fake: opts.fake ?? {} },
     )
     await this.page.goto(opts.clockOffset ? `/?clockOffset=${opts.clockOffset}` : '/')
+    await this.started()
+  }
+
+  /** The app's code runs after the HTML's first frame: wait until it has started (its test hooks are in). */
+  async started(): Promise<void> {
+    await this.page.waitForFunction(() => window.__VELMORA__ !== undefined)
   }
 
   /** Restarts the app keeping the key-value store. */
   async restart(): Promise<void> {
     await this.page.reload()
+    await this.started()
   }
 
   /** A stored value as the app wrote it. */

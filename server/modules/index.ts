@@ -16,6 +16,10 @@ import { flowModule } from './flow'
 import { goodsModule } from './goods'
 import { returnsModule } from './returns'
 import { reservationsModule } from './reservations'
+import { noticesModule } from './notices'
+import { messagesModule } from './messages'
+import { driverEvaluateModule } from './driver_evaluate'
+import { pointsModule } from './points'
 
 /** Every module of the fixture shop; a new module joins this list. */
-export const modules: Module[] = [accountsModule, memberModule, cartModule, favoritesModule, downloadModule, settingModule, webPageModule, picturesModule, ordersModule, orderAgainModule, quickPayModule, supplyModule, goodsModule, returnsModule, reservationsModule, supplyOrdersModule, flowModule]
+export const modules: Module[] = [accountsModule, memberModule, cartModule, favoritesModule, downloadModule, settingModule, webPageModule, picturesModule, ordersModule, orderAgainModule, quickPayModule, supplyModule, goodsModule, returnsModule, reservationsModule, noticesModule, messagesModule, driverEvaluateModule, pointsModule, supplyOrdersModule, flowModule]

@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core'
 import { App } from '@capacitor/app'
 import { StatusBar, Style } from '@capacitor/status-bar'
+import { SplashScreen } from '@capacitor/splash-screen'
 import { SecureStorage } from '@aparajita/capacitor-secure-storage'
 import { Directory, Filesystem } from '@capacitor/filesystem'
 import { FileOpener } from '@capacitor-community/file-opener'
@@ -19,6 +20,10 @@ export function createNativePlatform(): Platform {
     appVersion: async () => (await App.getInfo()).version,
     showSystemBars: async () => {
       await StatusBar.show().catch(() => {})
+    },
+    hideLaunchScreen: async () => {
+      // no fade: the page under it shows the same splash picture
+      await SplashScreen.hide({ fadeOutDuration: 0 }).catch(() => {})
     },
     statusBarStyle: async (style, color) => {
       // Capacitor names the style by the background: Dark means light icons

@@ -23,6 +23,8 @@ export interface Platform {
   /** Installed app version as the platform reports it. */
   appVersion(): Promise<string>
   showSystemBars(): Promise<void>
+  /** Takes the phone's own launch screen away; the web page already shows the same picture. */
+  hideLaunchScreen(): Promise<void>
   /** Status-bar icons light or dark, over the colour of the bar that covers the top. */
   statusBarStyle(style: 'light' | 'dark', color: string): Promise<void>
   /** Opens a web address outside the app, or a tel: link in the dialler. */

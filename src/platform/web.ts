@@ -7,6 +7,7 @@ export function createWebPlatform(): Platform {
     name: 'web',
     appVersion: async () => Config.buildVersion,
     showSystemBars: async () => {},
+    hideLaunchScreen: async () => {},
     statusBarStyle: async () => {},
     openUrl: async (url) => {
       if (url.startsWith('tel:')) window.location.href = url

@@ -1,5 +1,6 @@
-import { reactive } from 'vue'
-import type { RefreshController } from './refresh_controller'
+import { onBeforeUnmount, onMounted, reactive } from 'vue'
+import { Toast } from '@/common/util/toast'
+import { RefreshController } from './refresh_controller'
 
 /** One page as a list read it; `undefined` from the fetch is a failed page. */
 export interface PageAnswer<T> {
@@ -83,4 +84,26 @@ export class ListPager<T> {
     this.ctl.finishRefresh(true, noMore)
     this.ctl.finishLoad(true, noMore)
   }
+}
+
+/**
+ * A paged list for a component: its controller and pager, the first page loaded under the
+ * overlay after the first frame, everything dropped when the component goes.
+ */
+export function usePagedList<T>(fetch: (page: number) => Promise<PageAnswer<T> | undefined>): { ctl: RefreshController; pager: ListPager<T> } {
+  const ctl = new RefreshController()
+  const pager = new ListPager<T>(ctl, fetch)
+  let gone = false
+  onMounted(() => {
+    requestAnimationFrame(() => {
+      if (gone) return
+      Toast.showLoading()
+      void pager.refresh().finally(() => Toast.closeLoading())
+    })
+  })
+  onBeforeUnmount(() => {
+    gone = true
+    pager.dispose()
+  })
+  return { ctl, pager }
 }

@@ -7,7 +7,7 @@ describe('asset images', () => {
   it('ships every picture the screens name', () => {
     expect(ImageUtils.names()).toEqual(
       expect.arrayContaining([
-        'splash.png',
+        'splash.svg',
         'nodata.png',
         'update_head.jpg',
         'right.png',
@@ -15,13 +15,14 @@ describe('asset images', () => {
         ...['home', 'home_fill', 'goods_light', 'goods_fill', 'cart_light', 'cart_fill_light', 'people', 'people_fill'].map(
           (n) => `tabs/${n}.png`,
         ),
-        ...['display', 'hide', 'delete'].map((n) => `login/vekro_shop_icon_${n}.png`),
+        ...['display', 'hide', 'delete'].map((n) => `login/vekro_shop_icon_${n}.svg`),
       ]),
     )
   })
 
-  it('adds the folder and ".png" to a name; unknown names give ""', () => {
+  it('adds the folder and ".svg" or ".png" to a name; unknown names give ""', () => {
     expect(ImageUtils.loadAssetImage('tabs/home')).toMatch(/assets\/images\/tabs\/home\.png/)
+    expect(ImageUtils.loadAssetImage('splash')).toMatch(/assets\/images\/splash\.svg/)
     expect(ImageUtils.assetUrl('update_head.jpg')).toMatch(/update_head\.jpg/)
     expect(ImageUtils.loadAssetImage('update_head')).toBe('')
     expect(ImageUtils.loadAssetImage('no/such')).toBe('')

@@ -2,7 +2,7 @@
  * The app's own pictures live in src/assets/images/ (drawn by `npm run assets`).
  * They are never inlined into the scripts, so the first screen's JavaScript stays small.
  */
-const files = import.meta.glob<string>('../../assets/images/**/*.{png,jpg}', {
+const files = import.meta.glob<string>('../../assets/images/**/*.{svg,png,jpg}', {
   eager: true,
   query: '?no-inline',
   import: 'default',
@@ -16,9 +16,9 @@ for (const [path, url] of Object.entries(files)) urls.set(path.slice(PREFIX.leng
 export type ImageFit = 'fill' | 'contain' | 'cover' | 'none' | 'scale-down'
 
 export const ImageUtils = {
-  /** The URL of "assets/images/<name>.png"; "" for a name we do not ship. */
+  /** The URL of "assets/images/<name>.svg" or, without one, "<name>.png"; "" for a name we do not ship. */
   loadAssetImage(name: string): string {
-    return urls.get(`${name}.png`) ?? ''
+    return urls.get(`${name}.svg`) ?? urls.get(`${name}.png`) ?? ''
   },
 
   /** The URL of an asset given with its extension, e.g. "update_head.jpg". */

@@ -1,13 +1,16 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { bus } from '@/common/util/event_bus'
 import { useShopForTests } from '@/test_support/fixture'
 import { Toast } from '@/common/util/toast'
 import { ReadError } from '@/net/read'
 import { ordersSlice } from '../../../server/modules/orders'
 import { RejectEntity } from './models/reject_entity'
 import { RejectGoodsEntity } from './models/reject_goods_entity'
-import { readRejectItems, readRejectPage, RejectServer } from './reject_server'
+import { fetchRejectPage, readRejectItems, readRejectPage, RejectServer } from './reject_server'
 import { checkRejectForm, parseRejectQuantity } from './reject_form'
 import { designHeight } from './design_units'
+import RejectItemsPage from './reject_items_page.vue'
 
 describe('return records', () => {
   it('read every field as it comes and leave absent or null keys absent', () => {
@@ -85,6 +88,18 @@ describe('return requests against the shop', () => {
     expect(shop.requests('/reject/pager').map((r) => r.rawQuery)).toEqual(['page=1&state&keyword=', 'page=2&state=3&keyword='])
   })
 
+  it.each([
+    ['without "count"', 1, { code: 0, data: { data: [{ sn: 'a' }] } }, { rows: 1, noMore: true }],
+    ['with "count" 1 on page 1', 1, { code: 0, data: { count: 1, data: [] } }, { rows: 0, noMore: true }],
+    ['below "count"', 2, { code: 0, data: { count: 3 } }, { rows: 0, noMore: false }],
+    ['a refusal', 2, { code: 1, msg: '服务繁忙' }, undefined],
+    ['an unreadable page', 1, { code: 0, data: { count: 'x' } }, undefined],
+  ])('a page %s', async (_name, page, answer, out) => {
+    shop.script('/reject/pager', answer)
+    const a = await fetchRejectPage(page)
+    expect(a && { rows: a.rows.length, noMore: a.noMore }).toEqual(out)
+  })
+
   it('applies with the position of the reason, and the line leaves the order\'s returnable lines', async () => {
     const order = ordersSlice.of(shop.fixture).orders.find((o) => o.status === 4 && o.reject && o.lines.length > 1)!
     const before = readRejectItems((await RejectServer.getRejectItems(order.orderNo)).data)
@@ -106,4 +121,36 @@ it.each([
   [100, 0, 100],
 ])('design height %d on a screen %d high is %d', (h, screen, out) => {
   expect(designHeight(h, screen)).toBeCloseTo(out)
+})
+
+describe('return lines page', () => {
+  const shop = useShopForTests({ loggedIn: true })
+  beforeEach(() => {
+    vi.restoreAllMocks()
+    vi.spyOn(Toast, 'error').mockImplementation(() => {})
+  })
+
+  it('hears "reject-success" before it loads, drops that line only, and takes every listener of the event with it', async () => {
+    const order = ordersSlice.of(shop.fixture).orders.find((o) => o.status === 4 && o.reject && o.lines.length > 1)!
+    const other = () => {}
+    bus.on('reject-success', other)
+    const w = mount(RejectItemsPage, { props: { orderNo: order.orderNo } })
+    expect(bus.count('reject-success')).toBe(2)
+    await vi.waitFor(() => expect(w.findAll('[data-testid="reject-goods"]')).toHaveLength(order.lines.length))
+    bus.emit('reject-success', order.lines[0].id)
+    bus.emit('reject-success', -1)
+    await flushPromises()
+    expect(w.findAll('[data-testid="reject-goods"]').map((r) => Number(r.attributes('data-id')))).toEqual(order.lines.slice(1).map((l) => l.id))
+    w.unmount()
+    expect(bus.count('reject-success')).toBe(0)
+  })
+
+  it('a refused load leaves the empty view', async () => {
+    shop.script('/reject/items', { code: 1, msg: '该订单不能退货' })
+    const w = mount(RejectItemsPage, { props: { orderNo: 'x' } })
+    await vi.waitFor(() => expect(shop.requests('/reject/items')).toHaveLength(1))
+    await flushPromises()
+    expect(w.find('[data-testid="empty-view"]').exists()).toBe(true)
+    w.unmount()
+  })
 })

@@ -1,6 +1,8 @@
 import { DioUtils } from '@/net/dio_utils'
 import { Api } from '@/net/api'
 import { Method, type BaseEntity } from '@/net/base_entity'
+import type { PageAnswer } from '@/widget/list_pager'
+import { readAnswer } from '@/pages/order/models/order_read'
 import { asMap, readInt, readList, readStr } from '@/net/read'
 import { RejectEntity } from './models/reject_entity'
 import { RejectGoodsEntity } from './models/reject_goods_entity'
@@ -45,4 +47,10 @@ export class RejectServer {
   static rejectApply(id: number | undefined, quantity: number, reason: number, remarks: string): Promise<BaseEntity> {
     return DioUtils.instance.request(Api.rejectApply, { method: Method.post, data: { id: id ?? null, quantity, reason, remarks } })
   }
+}
+
+/** A page of one status's returns for its list; a page without "count" is the last one. */
+export async function fetchRejectPage(page: number, state?: number): Promise<PageAnswer<RejectEntity> | undefined> {
+  const r = readAnswer(await RejectServer.getRejectList(page, state), readRejectPage)
+  return r.value && { rows: r.value.data, noMore: page >= r.value.count }
 }

@@ -7,7 +7,7 @@ import { Method } from '@/net/base_entity'
 import { ReadError } from '@/net/read'
 import { reservationsSlice } from '../../../server/modules/reservations'
 import { GoodsModel } from './models/goods_model'
-import { OrderModel, readReservationPage } from './models/order_model'
+import { fetchReservationPage, OrderModel, readReservationPage } from './models/order_model'
 import { amountText, reserveButton, reserveCheck, reserveMinus, reservePlus, reserveTyped } from './reserve_rules'
 
 describe('reservation records', () => {
@@ -100,6 +100,19 @@ describe('reservation requests against the shop', () => {
   beforeEach(() => {
     vi.restoreAllMocks()
     vi.spyOn(Toast, 'error').mockImplementation(() => {})
+  })
+
+  it.each([
+    ['without "page" and "count"', 3, { code: 0, data: { data: [{ id: 1 }] } }, { rows: 1, noMore: true }],
+    ['whose own "page" is below "count"', 5, { code: 0, data: { page: 1, count: 2 } }, { rows: 0, noMore: false }],
+    ['whose own "page" reaches "count"', 1, { code: 0, data: { page: 2, count: 2 } }, { rows: 0, noMore: true }],
+    ['a refusal', 2, { code: 1, msg: '服务繁忙' }, undefined],
+    ['an unreadable page', 1, { code: 0, data: { data: [{ spec: 1 }] } }, undefined],
+  ])('a page %s', async (_name, page, answer, out) => {
+    shop.script('/subscribe/pager', answer)
+    const a = await fetchReservationPage(page, 0)
+    expect(a && { rows: a.rows.length, noMore: a.noMore }).toEqual(out)
+    expect(shop.requests('/subscribe/pager').map((r) => r.rawQuery)).toEqual([`page=${page}&status=0`])
   })
 
   it('reserves with an integer body and lowers what is left; a cancel sends the bare id', async () => {

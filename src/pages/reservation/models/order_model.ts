@@ -1,5 +1,8 @@
+import { DioUtils } from '@/net/dio_utils'
+import { Api } from '@/net/api'
 import { asMap, readInt, readList, readStr } from '@/net/read'
-import { readDouble } from '@/pages/order/models/order_read'
+import type { PageAnswer } from '@/widget/list_pager'
+import { readAnswer, readDouble } from '@/pages/order/models/order_read'
 
 /** One reservation of the buyer. */
 export class OrderModel {
@@ -49,4 +52,11 @@ export interface ReservationPage {
 export function readReservationPage(json: unknown): ReservationPage {
   const m = asMap(json, 'page')
   return { page: readInt(m, 'page', 1), count: readInt(m, 'count', 1), data: readList(m, 'data', OrderModel.fromJson) }
+}
+
+/** A page of one status's reservations; the answer's own "page" against its "count" ends the list. */
+export async function fetchReservationPage(page: number, status: number): Promise<PageAnswer<OrderModel> | undefined> {
+  const e = await DioUtils.instance.request(Api.subscribePager, { queryParameters: { page, status } })
+  const r = readAnswer(e, readReservationPage)
+  return r.value && { rows: r.value.data, noMore: r.value.page >= r.value.count }
 }

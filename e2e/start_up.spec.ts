@@ -1,0 +1,78 @@
+import { test, expect } from './support/test'
+import { LoginPage } from './pages/login_page'
+import { ShellPage } from './pages/shell_page'
+
+const BUYER = 'yaodian01'
+
+test('without scripts the page itself shows the splash picture and the version', async ({ browser, baseURL }) => {
+  const ctx = await browser.newContext({ javaScriptEnabled: false, viewport: { width: 375, height: 667 } })
+  const page = await ctx.newPage()
+  await page.goto(baseURL!)
+  const picture = page.locator('#boot-splash img')
+  await expect(picture).toBeVisible()
+  await expect(picture).toHaveJSProperty('complete', true)
+  expect(await picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
+  expect(await picture.boundingBox()).toEqual({ x: 0, y: 0, width: 375, height: 667 })
+  await expect(page.locator('#boot-splash').getByText('V4.5.7', { exact: true })).toBeVisible()
+  await ctx.close()
+})
+
+test('the app takes the splash over in place: the same box every frame, never a frame without it', async ({ app, fixture, page }) => {
+  // hold the member answer back, so the app's splash shows for a while
+  await fixture.script('/member/info', { code: 10001, msg: '请登录', delayMs: 1200 })
+  await page.addInitScript(() => {
+    const frames: { boot: number[] | null; app: number[] | null }[] = []
+    ;(window as unknown as { __splashFrames: typeof frames }).__splashFrames = frames
+    const box = (img: HTMLImageElement | null) => {
+      if (!img || !img.isConnected || !img.complete || img.naturalWidth === 0) return null
+      const r = img.getBoundingClientRect()
+      return [r.x, r.y, r.width, r.height]
+    }
+    const tick = () => {
+      frames.push({
+        boot: box(document.querySelector('#boot-splash img')),
+        app: box(document.querySelector('[data-testid="splash"] img')),
+      })
+      if (!document.querySelector('.page-entry[data-path="/login"]')) requestAnimationFrame(tick)
+    }
+    requestAnimationFrame(tick)
+  })
+  await app.open()
+  await expect(new LoginPage(page).title).toBeVisible()
+  const frames = await page.evaluate(() => (window as unknown as { __splashFrames: { boot: number[] | null; app: number[] | null }[] }).__splashFrames)
+  const shown = frames.slice(0, -1) // the last frame is the login page's
+  expect(shown.length).toBeGreaterThan(5)
+  const full = [0, 0, 375, 667]
+  for (const f of shown) {
+    // every frame shows a splash picture, and every picture fills the screen
+    expect(f.boot ?? f.app).not.toBeNull()
+    if (f.boot) expect(f.boot).toEqual(full)
+    if (f.app) expect(f.app).toEqual(full)
+  }
+  // the HTML's splash came first, the app's took over, and the HTML's went for good
+  const firstApp = shown.findIndex((f) => f.app)
+  const bootGone = shown.findIndex((f) => !f.boot)
+  expect(shown[0].boot).not.toBeNull()
+  expect(firstApp).toBeGreaterThan(-1)
+  expect(bootGone).toBeGreaterThan(firstApp)
+  expect(shown.slice(bootGone).every((f) => !f.boot && f.app)).toBe(true)
+  await expect(page.locator('#boot-splash')).toHaveCount(0)
+})
+
+test('a cold start with empty storage checks the version, asks the member data without a token, then shows the login page', async ({ app, fixture, page }) => {
+  await app.open({ fake: { platform: 'android', version: '4.5.7' } })
+  await expect(new LoginPage(page).title).toBeVisible()
+  const all = await fixture.requests()
+  const paths = all.map((r) => r.path).filter((p) => p === '/download/version.json' || p === '/member/info')
+  expect(paths).toEqual(['/download/version.json', '/member/info'])
+  const info = all.find((r) => r.path === '/member/info')!
+  expect(info.headers.token).toBeUndefined()
+  expect(await app.stackPaths()).toEqual(['/login'])
+})
+
+test('a cold start with a stored login opens the shell', async ({ app, fixture, page }) => {
+  const token = await fixture.token(BUYER)
+  await app.open({ store: { user_token: token } })
+  await expect(new ShellPage(page).root).toBeVisible()
+  expect(await app.stackPaths()).toEqual(['/main'])
+})

@@ -1,0 +1,108 @@
+import type { Browser } from 'playwright-core'
+import type { Fixture } from '../server/fixture'
+
+/*
+ * Cold start figures of a built client served by the fixture: first paint, the splash
+ * picture drawn, "登录" in place with empty storage, the tab bar in place with a stored
+ * login, and what was requested before "登录". Times come from the page's own clock
+ * (ms since navigation), sampled every frame by a script that runs before the app's.
+ */
+
+export interface StartRun {
+  firstPaint: number
+  splash: number
+  login: number
+  requestsBeforeLogin: number
+  scriptsNotInHtml: number
+}
+
+const PROBE = `(() => {
+  const marks = {}
+  window.__startMarks = marks
+  const inView = (el) => {
+    if (!el) return false
+    const r = el.getBoundingClientRect()
+    return r.width > 0 && r.height > 0 && r.left >= -0.5 && r.right <= innerWidth + 0.5 && r.top >= 0 && r.bottom <= innerHeight + 0.5
+  }
+  const tick = () => {
+    const now = performance.now()
+    if (marks.splash === undefined) {
+      for (const img of document.querySelectorAll('#boot-splash img, [data-testid="splash"] img')) {
+        if (img.complete && img.naturalWidth > 0 && inView(img)) { marks.splash = now; break }
+      }
+    }
+    if (marks.login === undefined) {
+      const login = [...document.querySelectorAll('.page-entry[data-path="/login"] button, .page-entry[data-path="/login"] .my-button')]
+        .find((b) => b.textContent.trim() === '登录')
+      if (inView(login)) marks.login = now
+    }
+    if (marks.tabs === undefined) {
+      const bar = document.querySelector('.page-entry[data-path="/main"] .tab-bar')
+      if (inView(bar)) marks.tabs = now
+    }
+    requestAnimationFrame(tick)
+  }
+  requestAnimationFrame(tick)
+})()`
+
+const median = (xs: number[]) => {
+  const s = [...xs].sort((a, b) => a - b)
+  return s[Math.floor(s.length / 2)]
+}
+
+export function summary(label: string, xs: number[]): string {
+  const r = xs.map((x) => Math.round(x))
+  return `${label}: median ${median(r)} ms (${Math.min(...r)}–${Math.max(...r)}) of ${r.length}`
+}
+
+async function coldLoad(browser: Browser, url: string, token: string | undefined, waitFor: 'login' | 'tabs') {
+  const ctx = await browser.newContext({ viewport: { width: 375, height: 667 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2, locale: 'zh-CN' })
+  if (token) await ctx.addInitScript((t) => localStorage.setItem('CapacitorStorage.user_token', JSON.stringify(t)), token)
+  await ctx.addInitScript(PROBE)
+  const page = await ctx.newPage()
+  const cdp = await ctx.newCDPSession(page)
+  await cdp.send('Network.enable')
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  const requests: { url: string; type: string; at: number }[] = []
+  const t0 = Date.now()
+  page.on('request', (r) => requests.push({ url: r.url(), type: r.resourceType(), at: Date.now() - t0 }))
+  await page.goto(url)
+  await page.waitForFunction((k) => (window as unknown as { __startMarks: Record<string, number> }).__startMarks[k as string] !== undefined, waitFor, { timeout: 30000, polling: 50 })
+  const html = await (await fetch(url)).text()
+  const marks: Record<string, number> = await page.evaluate(() => {
+    const m = (window as unknown as { __startMarks: Record<string, number> }).__startMarks
+    // the first paint that shows something: the splash, not a blank frame
+    const paint = performance.getEntriesByType('paint').find((e) => e.name === 'first-contentful-paint')
+    return { ...m, firstPaint: paint ? paint.startTime : NaN }
+  })
+  const doneAt = marks[waitFor]
+  // requests sent before the mark, by wall clock relative to the navigation
+  const before = requests.filter((r) => r.at <= doneAt + 5)
+  const scriptsNotInHtml = before.filter((r) => r.type === 'script' && !html.includes(new URL(r.url).pathname)).length
+  await ctx.close()
+  return { firstPaint: marks.firstPaint, splash: marks.splash ?? NaN, login: doneAt, requestsBeforeLogin: before.length, scriptsNotInHtml }
+}
+
+/** Cold loads with empty storage (to "登录") and with a stored login (to the tab bar). */
+export async function benchStart(browser: Browser, fixture: Fixture, port: number, runs: number): Promise<string[]> {
+  const url = `http://127.0.0.1:${port}/`
+  const empty: StartRun[] = []
+  const stored: number[] = []
+  for (let i = 0; i < runs; i++) {
+    fixture.reset()
+    empty.push(await coldLoad(browser, url, undefined, 'login'))
+  }
+  for (let i = 0; i < runs; i++) {
+    fixture.reset()
+    const token = fixture.tokenFor('yaodian01')!
+    stored.push((await coldLoad(browser, url, token, 'tabs')).login)
+  }
+  return [
+    summary('first paint', empty.map((r) => r.firstPaint)),
+    summary('splash picture drawn', empty.map((r) => r.splash)),
+    summary('"登录" in place, empty storage', empty.map((r) => r.login)),
+    summary('tab bar in place, stored login', stored),
+    `requests before "登录": median ${median(empty.map((r) => r.requestsBeforeLogin))}, scripts among them the HTML did not name: max ${Math.max(...empty.map((r) => r.scriptsNotInHtml))}`,
+  ]
+}

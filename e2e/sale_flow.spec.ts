@@ -3,7 +3,7 @@ import { openAsRep, shot, SALESMAN } from './support/sale'
 import { SaleMemberPage, SaleShellPage } from './pages/sale_shell_page'
 import { FlowScreen } from './pages/flow_screen'
 import { LoginPage } from './pages/login_page'
-import { drag, swipe } from './support/touch'
+import { drag } from './support/touch'
 import type { Page } from '@playwright/test'
 import type { App } from './support/test'
 import type { FixtureApi } from './support/fixture_api'
@@ -113,26 +113,23 @@ test('the filter drawer: type, code, reset, the confirmed values on reopening, t
   await flow.field('name').fill('阿莫西林')
   await app.back()
   await expect(flow.drawer).toBeHidden()
-  // a swipe from the right edge opens it too
-  await expect(page.locator('.flow-page__drawer')).toBeHidden()
-  const box = (await flow.root.boundingBox())!
-  await swipe(page, box.x + box.width - 4, box.y + 450, -160)
+  await flow.menu.click()
   await expect(flow.field('name')).toHaveValue('')
 
   // the earliest date is ten years (3650 days) back; a cancelled picker empties its field
   await flow.row('start').click()
   const picker = page.getByTestId('flow-date-picker')
   await expect(picker).toBeVisible()
-  const columns = picker.locator('.van-picker-column')
-  await expect(columns.nth(0).locator('.van-picker-column__item').first()).toHaveText('2016')
-  // a long swipe down the year column stops at the first year
-  await drag(page, columns.nth(0), 600)
-  await expect(columns.nth(1).locator('.van-picker-column__item')).toHaveText(['12'])
-  await expect(columns.nth(2).locator('.van-picker-column__item').first()).toHaveText('23')
-  await picker.locator('.van-picker__confirm').click()
+  const year = picker.getByRole('combobox', { name: '年' })
+  await expect(year.locator('option').first()).toHaveText('2016')
+  await expect(year.locator('option').last()).toHaveText('2026')
+  await year.selectOption('2016')
+  await expect(picker.getByRole('combobox', { name: '月' }).locator('option')).toHaveText(['12'])
+  await expect(picker.getByRole('combobox', { name: '日' }).locator('option').first()).toHaveText('23')
+  await picker.getByRole('button', { name: '确认' }).click()
   await expect(flow.field('start')).toHaveValue('2016-12-23')
   await flow.row('start').click()
-  await picker.locator('.van-picker__cancel').click()
+  await picker.getByRole('button', { name: '取消' }).click()
   await expect(flow.field('start')).toHaveValue('')
 
   await flow.drawerButton('重置').click()

@@ -40,3 +40,30 @@ export const FLOW_TYPES: readonly ListSelectItem[] = [
   new ListSelectItem('销退', 'XSC'),
   new ListSelectItem('库存', 'DKC'),
 ]
+
+/** A day as [year, month 1-12, day]. */
+export type Ymd = [number, number, number]
+
+export const ymdOf = (d: Date): Ymd => [d.getFullYear(), d.getMonth() + 1, d.getDate()]
+const cmp = (a: Ymd, b: Ymd) => a[0] - b[0] || a[1] - b[1] || a[2] - b[2]
+const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i)
+
+/** `v` moved into [first, last]. */
+export function clampYmd(v: Ymd, first: Ymd, last: Ymd): Ymd {
+  const [y, m] = v
+  const d = Math.min(v[2], new Date(y, m, 0).getDate())
+  const day: Ymd = [y, m, d]
+  if (cmp(day, first) < 0) return first
+  if (cmp(day, last) > 0) return last
+  return day
+}
+
+/** The years, months and days a picker offers for the chosen day `v`, within [first, last]. */
+export function ymdChoices(v: Ymd, first: Ymd, last: Ymd): { years: number[]; months: number[]; days: number[] } {
+  const [y, m] = v
+  const months = range(y === first[0] ? first[1] : 1, y === last[0] ? last[1] : 12)
+  const lastDay = new Date(y, m, 0).getDate()
+  const fromDay = y === first[0] && m === first[1] ? first[2] : 1
+  const toDay = y === last[0] && m === last[1] ? last[2] : lastDay
+  return { years: range(first[0], last[0]), months, days: range(fromDay, toDay) }
+}

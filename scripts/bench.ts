@@ -9,6 +9,7 @@ import { benchSaleGoodsPullUp } from './bench_sale'
 import { benchCartPage } from './bench_cart'
 import { goodsReport, pushPopHeap, scrollFrames } from './bench_goods'
 import { benchCollectPullUp } from './bench_collect'
+import { benchMessagePullUp } from './bench_messages'
 
 // Production build, then the first screen's size and the time to the splash and to the
 // login page under 4x CPU throttling, median of several runs.
@@ -46,6 +47,7 @@ let salePullUp: number[] = []
 let cartLines: string[] = []
 let goodsLines: string[] = []
 let collectLine = ''
+let messageLine = ''
 try {
   for (let run = 0; run < RUNS; run++) {
     fixture.reset()
@@ -105,6 +107,7 @@ try {
   startLines = await benchStart(browser, fixture, PORT, 9)
   salePullUp = await benchSaleGoodsPullUp(browser, fixture, PORT)
   cartLines = await benchCartPage(browser, fixture, PORT)
+  messageLine = await benchMessagePullUp(browser, fixture, PORT, RUNS)
   goodsLines = goodsReport(await scrollFrames(browser, fixture, PORT), await pushPopHeap(browser, fixture, PORT, PORT + 1))
   collectLine = await benchCollectPullUp(browser, fixture, PORT, RUNS)
 } finally {
@@ -121,3 +124,4 @@ console.log(`pharmacy goods, pull-up to drawn rows after 1,000 goods: median ${m
 for (const line of cartLines) console.log(line)
 for (const line of goodsLines) console.log(line)
 console.log(collectLine)
+console.log(messageLine)

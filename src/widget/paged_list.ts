@@ -108,3 +108,10 @@ function finish(ctl: RefreshController | undefined, success: boolean, noMore: bo
   else if (success) ctl.finishLoad(true, noMore)
 }
 
+
+/** Keys for rows by identity: two pages may hold the same record, so no field of it is a key. */
+export function rowKeys(): (row: object) => number {
+  const keys = new WeakMap<object, number>()
+  let next = 0
+  return (row) => keys.get(row) ?? (keys.set(row, ++next), next)
+}

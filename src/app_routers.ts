@@ -4,6 +4,7 @@ import { Routers } from '@/router/routers'
 import { SaleRouters } from '@/router/sale_routers'
 import { ShellRouter } from '@/pages/main/shell_router'
 import { LoginRouter } from '@/pages/login/login_router'
+import { GoodsListRouter } from '@/pages/goods_list/goods_list_router'
 import { CartRouter } from '@/pages/cart/cart_router'
 import { OrderRouter } from '@/pages/order/order_router'
 import { MemberRouter } from '@/pages/member/member_router'
@@ -32,6 +33,7 @@ export function registerRouters(): void {
   Routers.setRouterList([
     new ShellRouter(),
     new LoginRouter(),
+    new GoodsListRouter(),
     new CartRouter(),
     new OrderRouter(),
     new MemberRouter(),

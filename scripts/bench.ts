@@ -9,6 +9,7 @@ import { benchCartPage } from './bench_cart'
 import { benchOrderListPullUp } from './bench_orders'
 import { goodsReport, pushPopHeap, scrollFrames } from './bench_goods'
 import { benchCollectPullUp } from './bench_collect'
+import { benchMessagePullUp } from './bench_messages'
 
 // Production build, then the first screen's size and the time to the splash and to the
 // login page under 4x CPU throttling, median of several runs.
@@ -46,6 +47,7 @@ let salePullUp: number[] = []
 let cartLines: string[] = []
 let goodsLines: string[] = []
 let collectLine = ''
+let messageLine = ''
 try {
   for (let run = 0; run < RUNS; run++) {
     fixture.reset()
@@ -67,6 +69,7 @@ try {
   salePullUp = await benchSaleGoodsPullUp(browser, fixture, PORT)
   cartLines = await benchCartPage(browser, fixture, PORT)
   orderLine = await benchOrderListPullUp(browser, fixture, PORT)
+  messageLine = await benchMessagePullUp(browser, fixture, PORT, RUNS)
   goodsLines = goodsReport(await scrollFrames(browser, fixture, PORT), await pushPopHeap(browser, fixture, PORT, PORT + 1))
   collectLine = await benchCollectPullUp(browser, fixture, PORT, RUNS)
 } finally {
@@ -83,3 +86,4 @@ for (const line of cartLines) console.log(line)
 console.log(orderLine)
 for (const line of goodsLines) console.log(line)
 console.log(collectLine)
+console.log(messageLine)

@@ -10,6 +10,7 @@ import { benchCartPage } from './bench_cart'
 import { benchOrderListPullUp } from './bench_orders'
 import { goodsReport, pushPopHeap, scrollFrames } from './bench_goods'
 import { benchCollectPullUp } from './bench_collect'
+import { benchMessagePullUp } from './bench_messages'
 
 // Production build, then the first screen's size and the time to the splash and to the
 // login page under 4x CPU throttling, median of several runs.
@@ -48,6 +49,7 @@ let flowPullUp: number[] = []
 let cartLines: string[] = []
 let goodsLines: string[] = []
 let collectLine = ''
+let messageLine = ''
 try {
   for (let run = 0; run < RUNS; run++) {
     fixture.reset()
@@ -70,6 +72,7 @@ try {
   flowPullUp = await benchFlowPullUp(browser, fixture, PORT)
   cartLines = await benchCartPage(browser, fixture, PORT)
   orderLine = await benchOrderListPullUp(browser, fixture, PORT)
+  messageLine = await benchMessagePullUp(browser, fixture, PORT, RUNS)
   goodsLines = goodsReport(await scrollFrames(browser, fixture, PORT), await pushPopHeap(browser, fixture, PORT, PORT + 1))
   collectLine = await benchCollectPullUp(browser, fixture, PORT, RUNS)
 } finally {
@@ -87,3 +90,4 @@ for (const line of cartLines) console.log(line)
 console.log(orderLine)
 for (const line of goodsLines) console.log(line)
 console.log(collectLine)
+console.log(messageLine)

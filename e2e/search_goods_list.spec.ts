@@ -18,8 +18,29 @@ test('a keyword sends the whole filter in order; the search box replaces the pag
   expect(await queries(fixture)).toEqual([`${HEAD}&keyword=abc&page=1`])
   await expect(list.input).toHaveValue('abc')
   await expect(list.titles).toHaveText(['分类', '厂家'])
-  await list.box.click()
-  await expect.poll(() => app.navLog()).toContain('/search?keyword=abc')
+  await list.root.getByTestId('search-clear').click()
+  await expect.poll(() => app.navLog()).toContain('/search')
+
+  const again = await SearchGoodsListPage.open(app, 'a&b')
+  await again.box.click()
+  await expect.poll(() => app.navLog()).toContain('/search?keyword=a%26b')
+})
+
+test('the back key closes the top panel of the drawer with nothing, then the drawer', async ({ app, fixture, page }) => {
+  await SearchGoodsListPage.signIn(app, fixture)
+  const list = await SearchGoodsListPage.open(app, '')
+  const drawer = new FilterDrawer(page)
+  await fixture.clearRequests()
+  await list.filter.click()
+  await drawer.header('药品类型').click()
+  await drawer.picker().getByTestId('select-row').first().click()
+  await app.back()
+  await expect(drawer.picker()).toHaveCount(0)
+  await expect(drawer.chips).toHaveCount(0)
+  await app.back()
+  await expect(drawer.root).toHaveCount(0)
+  await expect(list.root).toBeVisible()
+  await expectStill(async () => (await fixture.requests('/goods/pager')).length, 0)
 })
 
 test('presets merge into the filter, and "默认" returns to them', async ({ app, fixture }) => {
@@ -167,6 +188,8 @@ test('the filter drawer on the results: "关闭" sends nothing, "完成" sends e
   await shot(page, 'search-filter-drawer')
   await drawer.root.getByRole('button', { name: '完成' }).click()
   await answered(fixture, 1)
+  // the options of the answer were enough
+  expect((await fixture.requests('/goods/manufacturer')).length).toBe(0)
   const makers = encodeURIComponent('拜耳医药保健有限公司,江中药业股份有限公司')
   expect(await queries(fixture)).toEqual([
     `sort&cate&type=2&act=7&pmt&orvane=false&self=false&stock=false&promotion=false&margin=false&mi=true&manufacturer=${makers}&pt=2&gt=zcy&keyword=&page=1`,
@@ -226,4 +249,26 @@ test('the chosen grid is kept for new pages; the cart button returns to the shel
   await expect(shell.root).toBeVisible()
   await expect(shell.selectedTab()).toHaveAttribute('data-testid', 'tab-2')
   expect(await app.stackPaths()).toEqual(['/main'])
+})
+
+test('without manufacturer options the drawer\'s manufacturer page loads them all, sorted', async ({ app, fixture, page }) => {
+  await SearchGoodsListPage.signIn(app, fixture)
+  await fixture.script('/goods/pager', { code: 0, data: { pager: { count: 0, data: [] } } })
+  const list = await SearchGoodsListPage.open(app, '')
+  const drawer = new FilterDrawer(page)
+  await fixture.clearRequests()
+  await list.filter.click()
+  await drawer.header('生产厂家').click()
+  const rows = drawer.picker().getByTestId('factory-row')
+  await expect(rows.first()).toHaveText('@汤臣倍健股份有限公司')
+  await expect(rows.last()).toHaveText('999(三九)药业有限公司')
+  await expect(page.getByTestId('loading-overlay')).toHaveCount(0)
+  expect((await fixture.requests('/goods/manufacturer')).length).toBe(1)
+  await shot(page, 'filter-factory-loaded')
+  await drawer.picker().getByTestId('picker-back').click()
+  await expect(drawer.picker()).toHaveCount(0)
+  await drawer.header('生产厂家').click()
+  await expect(rows.first()).toBeVisible()
+  await drawer.pick('江中药业股份有限公司')
+  await expect(drawer.chips).toHaveText(['江中药业股份有限公司'])
 })

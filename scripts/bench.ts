@@ -5,10 +5,12 @@ import { modules } from '../server/modules'
 import { firstScreen, report } from './first_screen'
 import { benchStart } from './bench_start'
 import { benchSaleGoodsPullUp } from './bench_sale'
+import { benchFlowPullUp } from './bench_flow'
 import { benchCartPage } from './bench_cart'
 import { benchOrderListPullUp } from './bench_orders'
 import { goodsReport, pushPopHeap, scrollFrames } from './bench_goods'
 import { benchCollectPullUp } from './bench_collect'
+import { benchMessagePullUp } from './bench_messages'
 
 // Production build, then the first screen's size and the time to the splash and to the
 // login page under 4x CPU throttling, median of several runs.
@@ -43,9 +45,11 @@ const splash: number[] = []
 const login: number[] = []
 let orderLine = ''
 let salePullUp: number[] = []
+let flowPullUp: number[] = []
 let cartLines: string[] = []
 let goodsLines: string[] = []
 let collectLine = ''
+let messageLine = ''
 try {
   for (let run = 0; run < RUNS; run++) {
     fixture.reset()
@@ -65,8 +69,10 @@ try {
   // cold starts: 9 runs each, medians with min–max
   startLines = await benchStart(browser, fixture, PORT, 9)
   salePullUp = await benchSaleGoodsPullUp(browser, fixture, PORT)
+  flowPullUp = await benchFlowPullUp(browser, fixture, PORT)
   cartLines = await benchCartPage(browser, fixture, PORT)
   orderLine = await benchOrderListPullUp(browser, fixture, PORT)
+  messageLine = await benchMessagePullUp(browser, fixture, PORT, RUNS)
   goodsLines = goodsReport(await scrollFrames(browser, fixture, PORT), await pushPopHeap(browser, fixture, PORT, PORT + 1))
   collectLine = await benchCollectPullUp(browser, fixture, PORT, RUNS)
 } finally {
@@ -79,7 +85,9 @@ for (const line of startLines) console.log(`cold start, 4x CPU throttling, ${lin
 console.log(`to the splash, 4x CPU throttling: median ${median(splash)} ms of ${RUNS} runs (${splash.join(', ')})`)
 console.log(`to the login page, 4x CPU throttling: median ${median(login)} ms of ${RUNS} runs (${login.join(', ')})`)
 console.log(`pharmacy goods, pull-up to drawn rows after 1,000 goods: median ${median(salePullUp)} ms of ${salePullUp.length} (${salePullUp.join(', ')})`)
+console.log(`flow list, pull-up to drawn rows after 1,000 records: median ${median(flowPullUp)} ms of ${flowPullUp.length} (${flowPullUp.join(', ')})`)
 for (const line of cartLines) console.log(line)
 console.log(orderLine)
 for (const line of goodsLines) console.log(line)
 console.log(collectLine)
+console.log(messageLine)

@@ -79,18 +79,18 @@ test('a start link opens the results once; a later link does too; another type o
   await app.open({ store: { user_token: token, username: 'yaodian01' }, fake: { launchUrl: link } })
   await expect.poll(() => top(app)).toEqual(results({ params: { orvane: true, promotion: true } }))
   // the platform may hand the start link in again as a later link: it opens once
-  await app.page.evaluate((l) => window.__VELMORA_URL__!(l), link)
+  await app.page.evaluate((l) => (window as unknown as { __VELMORA_URL__: (u: string) => void }).__VELMORA_URL__(l), link)
   await expectStill(async () => (await app.stackPaths()).length, 2)
   await app.back()
   const home = new HomeTab(app.page)
   await home.loaded()
 
-  await app.page.evaluate((l) => window.__VELMORA_URL__!(l), 'velmora://open?type=list&promotion')
+  await app.page.evaluate((l) => (window as unknown as { __VELMORA_URL__: (u: string) => void }).__VELMORA_URL__(l), 'velmora://open?type=list&promotion')
   await expect.poll(() => top(app)).toEqual(results({ params: { promotion: true } }))
   await app.back()
   await expect(home.root).toBeVisible()
   for (const l of ['velmora://open?type=goods&orvane=1', 'velmora://open', 'http://[::1']) {
-    await app.page.evaluate((x) => window.__VELMORA_URL__!(x), l)
+    await app.page.evaluate((x) => (window as unknown as { __VELMORA_URL__: (u: string) => void }).__VELMORA_URL__(x), l)
   }
   await expectStill(async () => (await app.stackPaths()).length, 1)
 })

@@ -4,6 +4,8 @@ import { Routers } from '@/router/routers'
 import { SaleRouters } from '@/router/sale_routers'
 import { ShellRouter } from '@/pages/main/shell_router'
 import { LoginRouter } from '@/pages/login/login_router'
+import { SearchRouter } from '@/pages/search/search_router'
+import { GoodsRouter } from '@/pages/goods/goods_router'
 import { CartRouter } from '@/pages/cart/cart_router'
 import { OrderRouter } from '@/pages/order/order_router'
 import { MemberRouter } from '@/pages/member/member_router'
@@ -29,6 +31,8 @@ export function registerRouters(): void {
   Routers.setRouterList([
     new ShellRouter(),
     new LoginRouter(),
+    new SearchRouter(),
+    new GoodsRouter(),
     new CartRouter(),
     new OrderRouter(),
     new MemberRouter(),

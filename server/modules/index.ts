@@ -14,6 +14,7 @@ import { supplyModule } from './supply'
 import { goodsModule } from './goods'
 import { returnsModule } from './returns'
 import { reservationsModule } from './reservations'
+import { goodsDetailModule } from './goods_detail'
 
 /** Every module of the fixture shop; a new module joins this list. */
-export const modules: Module[] = [accountsModule, memberModule, cartModule, favoritesModule, downloadModule, settingModule, webPageModule, picturesModule, ordersModule, orderAgainModule, quickPayModule, supplyModule, goodsModule, returnsModule, reservationsModule]
+export const modules: Module[] = [accountsModule, memberModule, cartModule, favoritesModule, downloadModule, settingModule, webPageModule, picturesModule, ordersModule, orderAgainModule, quickPayModule, supplyModule, goodsModule, returnsModule, reservationsModule, goodsDetailModule]

@@ -4,6 +4,9 @@ import type { App } from './support/test'
 import type { FixtureApi } from './support/fixture_api'
 import { ShellPage } from './pages/shell_page'
 import { CollectPage } from './pages/member_pages'
+import { GoodsListTab } from './pages/goods_list_page'
+import { GoodsRowActions } from './pages/goods_cells'
+import { pushPath } from './pages/order_pages'
 
 async function snap(page: Page, name: string) {
   await page.waitForTimeout(400)
@@ -109,7 +112,7 @@ for (const [name, answer] of [
   })
 }
 
-test.fixme('a folder lists its goods from page 1 under the overlay; a row\'s mark removes the goods', async ({ app, fixture, page }) => {
+test('a folder lists its goods from page 1 under the overlay; a row\'s mark removes the goods', async ({ app, fixture, page }) => {
   const collect = await openCollect(app, fixture, page)
   await expect(collect.rows()).toHaveCount(3)
   const sent = await fixture.requests('/goods/pager')
@@ -138,7 +141,7 @@ test.fixme('a folder lists its goods from page 1 under the overlay; a row\'s mar
   ])
 })
 
-test.fixme('a failed page 2 is asked for again by the next pull-up; all 25 goods show after page 3', async ({ app, fixture, page }) => {
+test('a failed page 2 is asked for again by the next pull-up; all 25 goods show after page 3', async ({ app, fixture, page }) => {
   const collect = await openCollect(app, fixture, page)
   await expect(collect.rows()).toHaveCount(3)
   await collect.tab('常用药品').click()
@@ -162,7 +165,7 @@ test.fixme('a failed page 2 is asked for again by the next pull-up; all 25 goods
   ])
 })
 
-test.fixme('an unreadable page keeps the rows and ends the indicators; an answer for a list closed meanwhile is dropped', async ({ app, fixture, page }) => {
+test('an unreadable page keeps the rows and ends the indicators; an answer for a list closed meanwhile is dropped', async ({ app, fixture, page }) => {
   const collect = await openCollect(app, fixture, page)
   await collect.tab('常用药品').click()
   await expect(collect.rows()).toHaveCount(10)
@@ -180,4 +183,37 @@ test.fixme('an unreadable page keeps the rows and ends the indicators; an answer
   await expect.poll(() => app.stackPaths()).toEqual(['/main'])
   await expect(page.getByTestId('loading-overlay')).toHaveCount(0, { timeout: 3000 })
   await expect(page.getByText('迟到的商品')).toHaveCount(0)
+})
+
+test('a cart quantity set on another page shows on the folder\'s row on return', async ({ app, fixture, page }) => {
+  const token = await fixture.token('yaodian01')
+  await app.open({ store: { user_token: token, username: 'yaodian01' } })
+  await expect(new ShellPage(page).root).toBeVisible()
+  // goods of the catalogue's first page that sit in the cart go into the first folder
+  const goodsList = new GoodsListTab(page)
+  await new ShellPage(page).tabByLabel('全部商品').click()
+  const inCart = goodsList.rows.filter({ has: page.locator('.action-btns[data-control="stepper"]') }).first()
+  await expect(inCart).toBeVisible()
+  const id = Number(await inCart.getAttribute('data-goods-id'))
+  const { folders } = await fixture.state<{ folders: { id: number; goodsIds: number[] }[] }>('favorites')
+  folders[0].goodsIds = [10002, id]
+  await fixture.setState('favorites', { folders })
+
+  await pushPath(page, '/collect')
+  const collect = new CollectPage(page)
+  const row = new GoodsRowActions(collect.row(id))
+  await expect(row.number).toBeVisible()
+  const before = Number(await row.number.textContent())
+
+  await page.evaluate(() => (window.__VELMORA__!.pushPage as (f: string) => Promise<void>)('pages/goods_list/goods_list_page.vue'))
+  const other = new GoodsRowActions(new GoodsListTab(page).rows.and(page.locator(`[data-goods-id="${id}"]`)))
+  await other.plus.click()
+  await expect.poll(async () => (await fixture.requests('/cart/add')).length).toBe(1)
+  await expect(page.getByTestId('loading-overlay')).toHaveCount(0)
+  const sent = new URLSearchParams((await fixture.requests('/cart/add'))[0].rawQuery)
+  const now = Number(sent.get('quantity'))
+  expect(now).toBeGreaterThan(before)
+  await app.back()
+  await expect(collect.root).toBeVisible()
+  await expect(row.number).toHaveText(String(now))
 })

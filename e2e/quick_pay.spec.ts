@@ -334,7 +334,7 @@ test('a transaction number with "+", "&" and "#" reaches the signing intact; clo
   const sign = new QuickPaySignPage(page)
   await sign.code.fill('123456')
   await sign.submit.click()
-  expect((await fixture.requests('/member/sign')).map((r) => JSON.parse(r.rawBody).txnNo)).toEqual(['T+1&a=2#x'])
+  await expect.poll(async () => (await fixture.requests('/member/sign')).map((r) => JSON.parse(r.rawBody).txnNo)).toEqual(['T+1&a=2#x'])
   const alert = app.dialog('添加成功')
   await expect(alert).toBeVisible()
   await app.back()

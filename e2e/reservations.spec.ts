@@ -112,6 +112,20 @@ test('"确定预约": prepaid-only goods post pay type 2, others 1 after "货到
   await expect.poll(async () => (await fixture.requests('/goods/subscribe')).length).toBe(1)
   for (const n of await goods.root.getByTestId('step-number').allTextContents()) expect(n.trim()).toBe('0')
   await expect(goods.card(1).root).toContainText('剩余数量: 97')
+
+  // a refused reservation closes the dialog too and keeps the chosen quantity
+  const open = goods.card(8)
+  await expect(open.root.getByTestId('reservation-min')).not.toContainText('限购')
+  await open.type('2')
+  await open.button.click()
+  await expect(dialog.amount).toHaveText('￥31.6')
+  await fixture.script('/subscribe', { code: 1, msg: '预约活动已结束' })
+  await dialog.ok.click()
+  await expect(app.errorToast('预约活动已结束')).toHaveCount(1)
+  await expect(dialog.root).toHaveCount(0)
+  await expect(app.dialog('预约成功')).toHaveCount(0)
+  await expect(open.number).toHaveText('2')
+  expect((await fixture.requests('/goods/subscribe')).length).toBe(1)
 })
 
 test('"我的预约": "待发货" asks its status; "取消预约" posts the bare id and the row shows "已取消" without its button', async ({ app, fixture, page }) => {
@@ -154,4 +168,17 @@ test('the member page opens "我的预约"', async ({ app, fixture, page }) => {
   await new ShellPage(page).tab(3).click()
   await new MemberPage(page).entry('我的预约').click()
   await expect(new ReservationOrdersScreen(page).activeTab).toHaveText('待发货')
+})
+
+test('no reservable goods: only "暂无可预约的商品!", without a pull-down', async ({ app, fixture, page }) => {
+  const token = await fixture.token('yaodian01')
+  await app.open({ store: { user_token: token, username: 'yaodian01' } })
+  await expect(new ShellPage(page).root).toBeVisible()
+  await fixture.script('/goods/subscribe', { code: 0, data: [] })
+  await pushPath(page, '/reservation/goods/list')
+  const goods = new ReservationGoodsScreen(page)
+  await expect.poll(async () => (await fixture.requests('/goods/subscribe')).length).toBe(1)
+  await expect(goods.none).toBeVisible()
+  await expect(goods.root.getByTestId('refresh-list')).toHaveCount(0)
+  await expect(goods.rules).toHaveCount(0)
 })

@@ -8,6 +8,7 @@ import { benchStart } from './bench_start'
 import { benchSaleGoodsPullUp } from './bench_sale'
 import { benchCartPage } from './bench_cart'
 import { goodsReport, pushPopHeap, scrollFrames } from './bench_goods'
+import { benchCollectPullUp } from './bench_collect'
 
 // Production build, then the first screen's size and the time to the splash and to the
 // login page under 4x CPU throttling, median of several runs.
@@ -44,6 +45,7 @@ const tenthPage: number[] = []
 let salePullUp: number[] = []
 let cartLines: string[] = []
 let goodsLines: string[] = []
+let collectLine = ''
 try {
   for (let run = 0; run < RUNS; run++) {
     fixture.reset()
@@ -104,6 +106,7 @@ try {
   salePullUp = await benchSaleGoodsPullUp(browser, fixture, PORT)
   cartLines = await benchCartPage(browser, fixture, PORT)
   goodsLines = goodsReport(await scrollFrames(browser, fixture, PORT), await pushPopHeap(browser, fixture, PORT, PORT + 1))
+  collectLine = await benchCollectPullUp(browser, fixture, PORT, RUNS)
 } finally {
   await browser.close()
   await fixture.close()
@@ -117,3 +120,4 @@ console.log(`order list, appending the tenth page of 100 cards, 4x CPU throttlin
 console.log(`pharmacy goods, pull-up to drawn rows after 1,000 goods: median ${median(salePullUp)} ms of ${salePullUp.length} (${salePullUp.join(', ')})`)
 for (const line of cartLines) console.log(line)
 for (const line of goodsLines) console.log(line)
+console.log(collectLine)

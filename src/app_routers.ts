@@ -14,6 +14,9 @@ import { ResultRouter } from '@/pages/result/result_router'
 import { RejectRouter } from '@/pages/reject/reject_router'
 import { ReservationRouter } from '@/pages/reservation/reservation_router'
 import { QuickPayRouter } from '@/pages/quick_pay/quick_pay_router'
+import { MessageRouter } from '@/pages/message/messaeg_router'
+import { DriverEvaluateRouter } from '@/pages/driver_evaluate/driver_evaluate_router'
+import { IntegralRouter } from '@/pages/integral/integral_router'
 import { MainRouter } from '@/pages/sale/pages/main/main_router'
 import { SaleOrderRouter } from '@/pages/sale/pages/order/order_router'
 
@@ -37,10 +40,13 @@ export function registerRouters(): void {
     new OrderRouter(),
     new MemberRouter(),
     new SettingRouter(),
+    new MessageRouter(),
     new ResultRouter(),
     new RejectRouter(),
     new ReservationRouter(),
     new QuickPayRouter(),
+    new DriverEvaluateRouter(),
+    new IntegralRouter(),
     ...(import.meta.env.MODE === 'e2e' ? [kitRouter] : []),
   ])
   SaleRouters.setRouterList([new MainRouter(), new SaleOrderRouter()])

@@ -26,7 +26,7 @@ async function get(path: string): Promise<{ code: number; msg: string; data: Rec
 
 type Page = { pager: { count: number; data: { id: number; quantity: number }[] } }
 
-describe.skip('a folder\'s goods through "/goods/pager"', () => {
+describe('a folder\'s goods through "/goods/pager"', () => {
   it.each([
     [1, 10],
     [2, 10],

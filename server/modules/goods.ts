@@ -1,8 +1,10 @@
 import { defineSlice, fail, ok, type Ctx, type Module } from '../fixture'
 import { boolQuery, intQuery, pageOf, pageQuery } from '../query'
 import { cartQuantity } from './cart'
+import { favoriteGoodsPage } from './favorites'
 import { ACTS, CATEGORIES, GOODS_TYPES, MANUFACTURERS, PMTS, PRESCRIBE_TYPES, parentOf } from './goods_catalog'
 import { findGoods, goodsJson, goodsSlice, type GoodsRow } from './goods_table'
+import { addArrivalNotice } from './notices'
 
 /** Goods lists answer twenty goods a page. */
 export const GOODS_PAGE_SIZE = 20
@@ -79,6 +81,7 @@ export const goodsModule: Module = {
     r.get('/goods/category', () => ok(CATEGORIES.map((c) => ({ id: c.id, name: c.name, children: c.children.map((ch) => ({ ...ch })) }))))
 
     r.get('/goods/pager', (ctx) => {
+      if (ctx.query.has('favoriteId')) return favoriteGoodsPage(ctx)
       const found = queryGoods(ctx, goodsSlice.of(ctx).list)
       const p = pageOf(found, pageQuery(ctx), GOODS_PAGE_SIZE)
       const data = p.data.map((g) => goodsJson(g, ctx, cartQuantity(ctx, g.id)))
@@ -89,6 +92,7 @@ export const goodsModule: Module = {
       const g = findGoods(ctx, intQuery(ctx, 'goodsId'))
       if (!g) return fail(1, '商品不存在')
       stockNoticeSlice.of(ctx).notices.push({ goodsId: g.id, at: Date.now() })
+      addArrivalNotice(ctx, g.id)
       return ok(null)
     })
   },

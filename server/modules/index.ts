@@ -14,7 +14,11 @@ import { supplyModule } from './supply'
 import { goodsModule } from './goods'
 import { returnsModule } from './returns'
 import { reservationsModule } from './reservations'
+import { noticesModule } from './notices'
+import { messagesModule } from './messages'
+import { driverEvaluateModule } from './driver_evaluate'
+import { pointsModule } from './points'
 import { goodsDetailModule } from './goods_detail'
 
 /** Every module of the fixture shop; a new module joins this list. */
-export const modules: Module[] = [accountsModule, memberModule, cartModule, favoritesModule, downloadModule, settingModule, webPageModule, picturesModule, ordersModule, orderAgainModule, quickPayModule, supplyModule, goodsModule, returnsModule, reservationsModule, goodsDetailModule]
+export const modules: Module[] = [accountsModule, memberModule, cartModule, favoritesModule, downloadModule, settingModule, webPageModule, picturesModule, ordersModule, orderAgainModule, quickPayModule, supplyModule, goodsModule, returnsModule, reservationsModule, noticesModule, messagesModule, driverEvaluateModule, pointsModule, goodsDetailModule]

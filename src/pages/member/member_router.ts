@@ -11,6 +11,7 @@ export class MemberRouter implements IRouterProvider {
     router.define(MemberRouter.collectPage, () => ({
       component: defineAsyncComponent(() => import('./collect_list_page.vue')),
     }))
+    router.define('/arrival', () => ({ component: defineAsyncComponent(() => import('./arrival/arrival_notice_list_page.vue')) }))
     router.define(MemberRouter.backPage, () => ({
       component: defineAsyncComponent(() => import('./my_back_page.vue')),
     }))

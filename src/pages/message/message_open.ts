@@ -1,0 +1,24 @@
+import { defineAsyncComponent } from 'vue'
+import { Config } from '@/config'
+import { platform } from '@/platform'
+import { NavigatorUtils } from '@/router/navigator_utils'
+import { linkAction } from './message_links'
+
+const WebViewPage = defineAsyncComponent(() => import('@/pages/main/web_view_page.vue'))
+
+/** Follows a notice's address or a link inside a notice; the web page gets the notice's title. */
+export function followLink(link: string, title: string): void {
+  const a = linkAction(link, Config.apiBaseUrl)
+  if (a.kind === 'goods') void NavigatorUtils.push(`/goods?id=${a.id}`)
+  else if (a.kind === 'web') void NavigatorUtils.pushPage(WebViewPage, { title, url: a.url })
+  else if (a.kind === 'tel') void platform().openUrl(a.url)
+}
+
+/** The one click handler of a shown notice: a tapped link follows the rule above. */
+export function onNoticeClick(e: MouseEvent, title: string): void {
+  const a = e.target instanceof Element ? e.target.closest('a') : null
+  if (!a) return
+  e.preventDefault()
+  const href = a.getAttribute('href')
+  if (href !== null) followLink(href, title)
+}

@@ -1,0 +1,55 @@
+import { BaseEntity, ErrorCode } from '@/net/base_entity'
+import { asMap, readInt, readList } from '@/net/read'
+import { PagedList } from '@/widget/paged_list'
+import { MessageEntity } from '../models/message_entity'
+import { MessageServer } from '../message_server'
+
+/** The paged notices of one visit of the message centre. */
+export class MessageProvider {
+  readonly list = new PagedList<MessageEntity>({
+    first: 1,
+    fetch: (page) => MessageServer.getNotices(page),
+    read(data, asked) {
+      const m = asMap(data, 'notices')
+      // without a page count there is nothing to page on to
+      const count = readInt(m, 'count')
+      return { rows: readList(m, 'data', MessageEntity.fromJson), page: asked, noMore: count === undefined || asked >= count }
+    },
+    refusalEndsAs: 'success',
+  })
+
+  /** The last page shown; 0 before the first answer. */
+  get page(): number {
+    return this.list.page
+  }
+
+  get data(): MessageEntity[] {
+    return this.list.rows
+  }
+
+  /** Loads the next page (page 1 first), or page 1 anew; resolves to "no more pages". */
+  async getNotices(refresh = false): Promise<boolean> {
+    const r = refresh ? await this.list.refresh() : await this.list.loadMore()
+    return r.noMore
+  }
+
+  loadNotices(): Promise<boolean> {
+    return this.getNotices()
+  }
+
+  refreshNotices(): Promise<boolean> {
+    return this.getNotices(true)
+  }
+
+  /** Marks the notice read on the server; on success its dot goes. */
+  async readNotice(notice: MessageEntity): Promise<BaseEntity> {
+    if (notice.id === undefined) return new BaseEntity(ErrorCode.parseError, undefined, undefined)
+    const e = await MessageServer.readNotice(notice.id)
+    if (e.code === ErrorCode.success) notice.isRead = true
+    return e
+  }
+
+  dispose(): void {
+    this.list.dispose()
+  }
+}

@@ -72,6 +72,8 @@ test('the history by date: a removal under one date, a pick that returns to the 
 
   await page.evaluate(() => void (window.__VELMORA__!.NavigatorUtils as { push: (p: string) => Promise<unknown> }).push('/search'))
   await searchPage(page).getByTestId('search-history-more').click()
+  // the history page closed earlier has left
+  await expect(page.getByTestId('history-search-page')).toHaveCount(1)
   await historyPage(page).getByRole('button', { name: '清空' }).click()
   await expect(historyPage(page).getByTestId('history-block')).toHaveCount(0)
   await app.back()

@@ -288,7 +288,11 @@ test('"去凑单" opens the activity\'s goods and reloads the cart on return', a
   await cart.headers.first().getByText('去凑单').click()
   const list = page.locator('.page-entry:not(.covered) [data-testid="search-goods-list-page"]')
   await expect(list).toBeVisible()
-  await expect(list.getByTestId('search-goods-list-preset')).toHaveText('act=501&pmt=1')
+  // the activity's goods: its preset goes out with the first page
+  await expect.poll(async () => (await fixture.requests('/goods/pager')).map((r) => r.rawQuery)).toEqual([
+    'sort&cate&type=0&act=501&pmt=1&orvane=false&self=false&stock=false&promotion=false&margin=false&mi=false&manufacturer=&pt=&gt=&keyword=&page=1',
+  ])
+  await expect(page.locator('.loading-overlay')).toHaveCount(0)
   await app.back()
   await expect(cart.root).toBeVisible()
   await expect.poll(async () => (await fixture.requests('/cart')).length).toBe(1)

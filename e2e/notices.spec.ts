@@ -172,3 +172,24 @@ test.describe('notice HTML as shown', () => {
     expect(await page.evaluate(() => (window as unknown as { __x?: number }).__x)).toBeUndefined()
   })
 })
+
+test('the member page opens the notices, the messages, the ratings and the points shop', async ({ app, fixture, page }) => {
+  const token = await fixture.token('yaodian01')
+  await app.open({ store: { user_token: token, username: 'yaodian01' } })
+  await page.getByRole('tab', { name: '会员中心' }).click()
+  const grid = page.getByTestId('member-grid-cell')
+  for (const [entry, path] of [
+    ['到货通知', '/arrival'],
+    ['司机评价', '/driver/evaluate/list'],
+    ['积分商城', '/integral/shop'],
+  ]) {
+    await grid.filter({ hasText: entry }).click()
+    await expect.poll(() => app.stackPaths()).toEqual(['/main', path])
+    await expect(app.topPage().locator('.my-app-bar .title')).toHaveText(entry)
+    await app.back()
+    await expect.poll(() => app.stackPaths()).toEqual(['/main'])
+  }
+  await page.getByTestId('member-mail').click()
+  await expect(new MessageListPage(page).rows.first()).toBeVisible()
+  expect(await app.stackPaths()).toEqual(['/main', '/message/list'])
+})

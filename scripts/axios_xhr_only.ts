@@ -2,14 +2,27 @@ import type { Plugin } from 'vite'
 
 /*
  * Every request of the app goes through axios's XMLHttpRequest adapter (on the phone
- * CapacitorHttp answers those natively), so its fetch adapter is never chosen. The
- * adapter table still imports it; this replaces it with a stub that reports fetch as
- * unavailable, which keeps about 2.5 kB gzip off the first screen.
+ * CapacitorHttp answers those natively) with JSON bodies and our own query serializer.
+ * So axios's fetch adapter is never chosen, no body is ever form data, and its table of
+ * status names is never read; the build replaces those modules with stubs, which keeps
+ * about 4 kB gzip off the first screen. Should form data ever be sent, the stub says so
+ * loudly instead of sending something else.
  */
-const STUB = `export const getFetch = () => false
+const STUBS: [RegExp, string][] = [
+  [
+    /[\\/]axios[\\/]lib[\\/]adapters[\\/]fetch\.js$/,
+    `export const getFetch = () => false
 export const isFetchAdapter = () => false
 export default null
-`
+`,
+  ],
+  [/[\\/]axios[\\/]lib[\\/]helpers[\\/]HttpStatusCode\.js$/, 'export default {}\n'],
+  [
+    /[\\/]axios[\\/]lib[\\/]helpers[\\/](toFormData|formDataToJSON)\.js$/,
+    `export default function () { throw new Error('form data bodies are not built into this app') }
+`,
+  ],
+]
 
 export function axiosXhrOnly(): Plugin {
   return {
@@ -18,7 +31,7 @@ export function axiosXhrOnly(): Plugin {
     enforce: 'pre',
     load(id) {
       const file = id.split('?')[0]
-      return /[\\/]axios[\\/]lib[\\/]adapters[\\/]fetch\.js$/.test(file) ? STUB : null
+      return STUBS.find(([re]) => re.test(file))?.[1] ?? null
     },
   }
 }

@@ -37,7 +37,7 @@ const PROBE = `(() => {
       if (inView(login)) marks.login = now
     }
     if (marks.tabs === undefined) {
-      const bar = document.querySelector('.page-entry[data-path="/main"] .tab-bar')
+      const bar = document.querySelector('.page-entry[data-path="/main"] [role="tablist"]')
       if (inView(bar)) marks.tabs = now
     }
     requestAnimationFrame(tick)
@@ -68,7 +68,7 @@ async function coldLoad(browser: Browser, url: string, token: string | undefined
   const t0 = Date.now()
   page.on('request', (r) => requests.push({ url: r.url(), type: r.resourceType(), at: Date.now() - t0 }))
   await page.goto(url)
-  await page.waitForFunction((k) => (window as unknown as { __startMarks: Record<string, number> }).__startMarks[k as string] !== undefined, waitFor, { timeout: 30000, polling: 50 })
+  await page.waitForFunction((k) => (window as unknown as { __startMarks: Record<string, number> }).__startMarks[k as string] !== undefined, waitFor, { timeout: 60000, polling: 50 })
   const html = await (await fetch(url)).text()
   const marks: Record<string, number> = await page.evaluate(() => {
     const m = (window as unknown as { __startMarks: Record<string, number> }).__startMarks

@@ -149,3 +149,14 @@ describe('pictures', () => {
     if (status === 200) expect(r.headers.get('content-type')).toBe('image/svg+xml')
   })
 })
+
+describe('"/goods/manufacturer"', () => {
+  it('answers every manufacturer with its index letter, "@" and "#" among them', async () => {
+    const e = await get<{ value: string; key: string }[]>('/goods/manufacturer')
+    expect(e.code).toBe(0)
+    expect(e.data).toEqual(MANUFACTURERS.map((m) => ({ value: m.name, key: m.letter })))
+    const letters = e.data.map((m) => m.key)
+    expect(letters).toEqual(expect.arrayContaining(['@', '#', 'A', 'Z']))
+    expect(new Set(letters).size).toBeLessThan(letters.length)
+  })
+})

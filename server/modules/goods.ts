@@ -80,6 +80,8 @@ export const goodsModule: Module = {
   register(r) {
     r.get('/goods/category', () => ok(CATEGORIES.map((c) => ({ id: c.id, name: c.name, children: c.children.map((ch) => ({ ...ch })) }))))
 
+    r.get('/goods/manufacturer', () => ok(MANUFACTURERS.map((m) => ({ value: m.name, key: m.letter }))))
+
     r.get('/goods/pager', (ctx) => {
       if (ctx.query.has('favoriteId')) return favoriteGoodsPage(ctx)
       const found = queryGoods(ctx, goodsSlice.of(ctx).list)

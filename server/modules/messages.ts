@@ -15,6 +15,7 @@ export interface MessagesState {
   notices: SiteNotice[]
   /** Ids read, by account id. */
   readBy: Record<number, number[]>
+  pageSize: number
 }
 
 export const MESSAGE_PAGE_SIZE = 15
@@ -48,8 +49,9 @@ function plain(title: string): string {
   return `<h3>${title}</h3><p>尊敬的客户: 您好!</p><p>${title}, 详情请咨询您的专属内勤。</p><p style="color: #999">Velmora医药</p>`
 }
 
-function seed(): MessagesState {
-  const notices: SiteNotice[] = Array.from({ length: MESSAGE_COUNT }, (_, i) => {
+/** `count` notices, newest first, ids from 301. */
+export function seedNotices(count: number): SiteNotice[] {
+  return Array.from({ length: count }, (_, i) => {
     const id = 301 + i
     const title = id === HOSTILE_NOTICE_ID ? '本周特价商品推荐' : id === WEB_NOTICE_ID ? '年度供货合作伙伴大会' : `${TOPICS[i % TOPICS.length]}(${i + 1})`
     return {
@@ -60,8 +62,12 @@ function seed(): MessagesState {
       content: id === HOSTILE_NOTICE_ID ? hostile : () => plain(title),
     }
   })
+}
+
+function seed(): MessagesState {
+  const notices = seedNotices(MESSAGE_COUNT)
   // the buyer has read all but the six newest
-  return { notices, readBy: { 1001: notices.slice(6).map((n) => n.id) } }
+  return { notices, readBy: { 1001: notices.slice(6).map((n) => n.id) }, pageSize: MESSAGE_PAGE_SIZE }
 }
 
 export const messagesSlice = defineSlice('messages', seed)
@@ -76,7 +82,7 @@ export const messagesModule: Module = {
   register(r) {
     r.get('/site/notice', (ctx) => {
       const read = readIds(ctx)
-      const p = pageOf(messagesSlice.of(ctx).notices, pageQuery(ctx), MESSAGE_PAGE_SIZE)
+      const p = pageOf(messagesSlice.of(ctx).notices, pageQuery(ctx), messagesSlice.of(ctx).pageSize)
       return ok({
         page: p.page,
         count: p.count,

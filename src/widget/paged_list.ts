@@ -1,7 +1,8 @@
+import { onBeforeUnmount, onMounted, reactive } from 'vue'
 import { ErrorCode, ErrorMessage, type BaseEntity } from '@/net/base_entity'
 import { ReadError } from '@/net/read'
 import { Toast } from '@/common/util/toast'
-import type { RefreshController } from './refresh_controller'
+import { RefreshController } from './refresh_controller'
 
 /** What one readable code-0 answer gives the list. */
 export interface PageAnswer<T> {
@@ -108,3 +109,42 @@ function finish(ctl: RefreshController | undefined, success: boolean, noMore: bo
   else if (success) ctl.finishLoad(true, noMore)
 }
 
+
+/** Keys for rows by identity: two pages may hold the same record, so no field of it is a key. */
+export function rowKeys(): (row: object) => number {
+  const keys = new WeakMap<object, number>()
+  let next = 0
+  return (row) => keys.get(row) ?? (keys.set(row, ++next), next)
+}
+
+/** A page's paged list: loads its first page after the first frame (under the overlay when asked) and drops answers once the page is gone. */
+export function usePagedList<T>(rule: PagingRule<T>, opts: { overlay: boolean }) {
+  const ctl = new RefreshController()
+  const list = reactive(new PagedList(rule)) as PagedList<T>
+  let gone = false
+  onMounted(() => {
+    requestAnimationFrame(async () => {
+      if (gone) return
+      if (!opts.overlay) return void list.refresh(ctl)
+      Toast.showLoading()
+      try {
+        await list.refresh(ctl)
+      } finally {
+        Toast.closeLoading()
+      }
+    })
+  })
+  onBeforeUnmount(() => {
+    gone = true
+    list.dispose()
+    ctl.dispose()
+  })
+  return {
+    list,
+    ctl,
+    refresh: () => void list.refresh(ctl),
+    loadMore: () => void list.loadMore(ctl),
+    /** True once the page has gone. */
+    gone: () => gone,
+  }
+}

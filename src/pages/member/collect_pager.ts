@@ -1,3 +1,5 @@
+import { isMap } from '@/net/read'
+
 /** One load of a paged list: the page it asks for and whether it replaces the rows. */
 export interface PageLoad {
   readonly page: number
@@ -38,4 +40,15 @@ export class PageRule {
   hasMore(count: number): boolean {
     return this.pageNumber < count
   }
+}
+
+/** A "changeNumber" notice: the first row of those goods takes the new quantity; true when one did. */
+export function applyChangeNumber(rows: { id?: number; quantity: number }[], payload: unknown): boolean {
+  if (!isMap(payload)) return false
+  const { id, num } = payload
+  if (!Number.isInteger(id) || !Number.isInteger(num)) return false
+  const goods = rows.find((g) => g.id === id)
+  if (!goods) return false
+  goods.quantity = num as number
+  return true
 }

@@ -5,9 +5,8 @@ import type { BusEvents } from '@/common/util/bus_events'
 import { SpUtil } from '@/common/util/sp_util'
 import { StoreKeys } from '@/common/util/token'
 import { Toast } from '@/common/util/toast'
-import { OrderServer } from '@/pages/order/order_server'
 import { CartServier } from '../cart_servier'
-import { CartActivityEntity, readCart } from '../models/cart_activity_entity'
+import type { CartActivityEntity } from '../models/cart_activity_entity'
 import { readDecimal, type CartItemEntity } from '../models/cart_item_entity'
 
 /** The "changeNumber" payload: a goods' new cart quantity; "source" marks the cart's own changes. */
@@ -45,7 +44,8 @@ export class CartProvider {
   async getCartData(): Promise<BaseEntity> {
     const seq = ++this._loadSeq
     this.checkedIds = SpUtil.getStringList(StoreKeys.checkedCartIds)
-    const e = await CartServier.getCartData()
+    // the readers come with the first load, not with the app's first screen
+    const [{ readCart }, e] = await Promise.all([import('../models/cart_activity_entity'), CartServier.getCartData()])
     if (seq !== this._loadSeq || e.code !== ErrorCode.success) return e
     let list: CartActivityEntity[]
     try {
@@ -233,6 +233,7 @@ export class CartProvider {
 
   /** An order from the lines; on success the selection is emptied and the cart reloaded. */
   async createOrder(ids: number[]): Promise<BaseEntity> {
+    const { OrderServer } = await import('@/pages/order/order_server')
     const e = await OrderServer.createOrder(ids)
     if (e.code !== ErrorCode.success) return e
     this.checkedIds = []

@@ -32,7 +32,10 @@ test('suggestions after a pause, a suggestion searched and recorded, an empty su
   await expect.poll(() => app.stored('_NEAR_HISTORY_')).toEqual([first])
 
   await page.evaluate(() => void (window.__VELMORA__!.NavigatorUtils as { push: (p: string) => Promise<unknown> }).push('/search'))
+  await expect(page.getByTestId('search-page')).toHaveCount(1)
+  await expect(page.getByTestId('search-goods-list-page')).toHaveCount(1)
   await expect(chips(page).first()).toHaveText(first)
+  await expect(page.getByTestId('loading-overlay')).toHaveCount(0)
   await fixture.clearRequests()
   await searchPage(page).getByTestId('search-go').click()
   await expect(app.errorToast('请输入搜索内容')).toBeVisible()

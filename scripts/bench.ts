@@ -5,6 +5,7 @@ import { modules } from '../server/modules'
 import { firstScreen, report } from './first_screen'
 import { benchStart } from './bench_start'
 import { benchSaleGoodsPullUp } from './bench_sale'
+import { benchFlowPullUp } from './bench_flow'
 import { benchCartPage } from './bench_cart'
 import { benchOrderListPullUp } from './bench_orders'
 import { goodsReport, pushPopHeap, scrollFrames } from './bench_goods'
@@ -44,6 +45,7 @@ const splash: number[] = []
 const login: number[] = []
 let orderLine = ''
 let salePullUp: number[] = []
+let flowPullUp: number[] = []
 let cartLines: string[] = []
 let goodsLines: string[] = []
 let collectLine = ''
@@ -67,6 +69,7 @@ try {
   // cold starts: 9 runs each, medians with min–max
   startLines = await benchStart(browser, fixture, PORT, 9)
   salePullUp = await benchSaleGoodsPullUp(browser, fixture, PORT)
+  flowPullUp = await benchFlowPullUp(browser, fixture, PORT)
   cartLines = await benchCartPage(browser, fixture, PORT)
   orderLine = await benchOrderListPullUp(browser, fixture, PORT)
   messageLine = await benchMessagePullUp(browser, fixture, PORT, RUNS)
@@ -82,6 +85,7 @@ for (const line of startLines) console.log(`cold start, 4x CPU throttling, ${lin
 console.log(`to the splash, 4x CPU throttling: median ${median(splash)} ms of ${RUNS} runs (${splash.join(', ')})`)
 console.log(`to the login page, 4x CPU throttling: median ${median(login)} ms of ${RUNS} runs (${login.join(', ')})`)
 console.log(`pharmacy goods, pull-up to drawn rows after 1,000 goods: median ${median(salePullUp)} ms of ${salePullUp.length} (${salePullUp.join(', ')})`)
+console.log(`flow list, pull-up to drawn rows after 1,000 records: median ${median(flowPullUp)} ms of ${flowPullUp.length} (${flowPullUp.join(', ')})`)
 for (const line of cartLines) console.log(line)
 console.log(orderLine)
 for (const line of goodsLines) console.log(line)

@@ -11,6 +11,8 @@ import { ordersModule } from './orders'
 import { orderAgainModule } from './order_again'
 import { quickPayModule } from './quick_pay'
 import { supplyModule } from './supply'
+import { supplyOrdersModule } from './supply_orders'
+import { flowModule } from './flow'
 import { goodsModule } from './goods'
 import { returnsModule } from './returns'
 import { reservationsModule } from './reservations'
@@ -21,4 +23,4 @@ import { pointsModule } from './points'
 import { goodsDetailModule } from './goods_detail'
 
 /** Every module of the fixture shop; a new module joins this list. */
-export const modules: Module[] = [accountsModule, memberModule, cartModule, favoritesModule, downloadModule, settingModule, webPageModule, picturesModule, ordersModule, orderAgainModule, quickPayModule, supplyModule, goodsModule, returnsModule, reservationsModule, noticesModule, messagesModule, driverEvaluateModule, pointsModule, goodsDetailModule]
+export const modules: Module[] = [accountsModule, memberModule, cartModule, favoritesModule, downloadModule, settingModule, webPageModule, picturesModule, ordersModule, orderAgainModule, quickPayModule, supplyModule, goodsModule, returnsModule, reservationsModule, noticesModule, messagesModule, driverEvaluateModule, pointsModule, supplyOrdersModule, flowModule, goodsDetailModule]

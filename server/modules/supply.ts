@@ -1,6 +1,7 @@
 import { defineSlice, fail, ok, type Ctx, type Envelope, type Module } from '../fixture'
 import { intQuery, pageQuery } from '../query'
 import { FIRST_GOODS_ID, findGoods, goodsSlice, type GoodsRow } from './goods_table'
+import { seedEarlierOrders } from './supply_order_seed'
 
 /*
  * The sales representative's shop: the customer pharmacies, the goods offered to them,
@@ -46,7 +47,10 @@ export interface SupplyState {
   pharmacies: Pharmacy[]
   /** The open supply lists, in the order they were started. */
   lists: SupplyList[]
+  /** The orders made in this session, oldest first. */
   orders: SupplyOrder[]
+  /** The orders of the seed, placed before the session; newest first. */
+  earlier: SupplyOrder[]
   nextOrder: number
   nextOrderLine: number
 }
@@ -113,7 +117,7 @@ export function seedSupply(): SupplyState {
       ],
     },
   ]
-  return { pharmacies, lists, orders: [], nextOrder: 1, nextOrderLine: 1 }
+  return { pharmacies, lists, orders: [], earlier: seedEarlierOrders(pharmacies), nextOrder: 1, nextOrderLine: 1 }
 }
 
 export const supplySlice = defineSlice('supply', seedSupply)
@@ -174,7 +178,7 @@ function lineJson(ctx: Ctx, g: GoodsRow, l: SupplyLine): Record<string, unknown>
 }
 
 const round2 = (v: number) => Math.round(v * 100) / 100
-const lineTotal = (lines: { price: number; quantity: number }[]) => round2(lines.reduce((s, l) => s + l.price * l.quantity, 0))
+export const lineTotal = (lines: { price: number; quantity: number }[]) => round2(lines.reduce((s, l) => s + l.price * l.quantity, 0))
 
 function orderJson(ctx: Ctx, o: SupplyOrder): Record<string, unknown> {
   const s = supply(ctx)
@@ -205,12 +209,18 @@ function orderJson(ctx: Ctx, o: SupplyOrder): Record<string, unknown> {
 }
 
 /** Only the representative's login works here. */
-function rep(h: (ctx: Ctx) => Envelope): (ctx: Ctx) => Envelope {
+export function rep(h: (ctx: Ctx) => Envelope): (ctx: Ctx) => Envelope {
   return (ctx) => (ctx.account.isSalesman ? h(ctx) : fail(1, '当前账号不是业务员'))
 }
 
-function orderOf(ctx: Ctx, orderNo: unknown): SupplyOrder | undefined {
-  return typeof orderNo === 'string' ? supply(ctx).orders.find((o) => o.orderNo === orderNo) : undefined
+/** Every order of the representatives, newest first. */
+export function allSupplyOrders(ctx: Ctx): SupplyOrder[] {
+  const s = supply(ctx)
+  return [...[...s.orders].reverse(), ...s.earlier]
+}
+
+export function orderOf(ctx: Ctx, orderNo: unknown): SupplyOrder | undefined {
+  return typeof orderNo === 'string' ? allSupplyOrders(ctx).find((o) => o.orderNo === orderNo) : undefined
 }
 
 export const supplyModule: Module = {

@@ -22,6 +22,8 @@ const tabPage = (name: string) =>
 vi.mock('../shop/shop_page.vue', () => ({ __esModule: true, default: tabPage('shop') }))
 vi.mock('../cart/cart_page.vue', () => ({ __esModule: true, default: tabPage('cart') }))
 vi.mock('../member/member_page.vue', () => ({ __esModule: true, default: tabPage('member') }))
+vi.mock('../order/order_list_page.vue', () => ({ __esModule: true, default: tabPage('orders') }))
+vi.mock('../flow/flow_page.vue', () => ({ __esModule: true, default: tabPage('flow') }))
 
 const { default: SaleMainPage } = await import('./main_page.vue')
 
@@ -58,8 +60,10 @@ describe('representative shell', () => {
     expect(['+shop', '-shop', '+cart', '-cart', '+member', '-member'].map(times)).toEqual([2, 2, 3, 2, 1, 0])
     expect(models).toHaveLength(3)
     expect(new Set(models).size).toBe(1)
-    expect(w.find('[data-testid="sale-order-page"]').exists()).toBe(false)
-    await tap('订单')
-    expect(w.find('[data-testid="sale-order-page"]').text()).toContain('暂无内容')
+    expect(w.find('.stub-orders').exists()).toBe(false)
+    log.length = 0
+    for (const label of ['订单', '流向', '订单']) await tap(label)
+    expect(['+orders', '-orders', '+flow', '-flow'].map(times)).toEqual([2, 1, 1, 1])
+    expect(w.find('.stub-orders').exists()).toBe(true)
   })
 })

@@ -1,0 +1,93 @@
+import type { Locator, Page } from '@playwright/test'
+
+const TOP = '.page-entry:not(.covered)'
+
+/** One order card of the representative's list or search. */
+export class SaleOrderCard {
+  readonly state: Locator
+  readonly cancel: Locator
+  readonly confirm: Locator
+
+  constructor(readonly root: Locator) {
+    this.state = root.getByTestId('sale-order-state')
+    this.cancel = root.getByRole('button', { name: '取消订单' })
+    this.confirm = root.getByRole('button', { name: '确认订单' })
+  }
+
+  async height(): Promise<number> {
+    return (await this.root.boundingBox())?.height ?? 0
+  }
+}
+
+function card(root: Locator, orderNo: string): SaleOrderCard {
+  return new SaleOrderCard(root.locator(`[data-testid="sale-order-cell"][data-order-no="${orderNo}"]`))
+}
+
+/** The "订单" tab: six status tabs over the chosen tab's cards. */
+export class SaleOrderListScreen {
+  readonly root: Locator
+  readonly cards: Locator
+  readonly list: Locator
+  readonly search: Locator
+
+  constructor(readonly page: Page) {
+    this.root = page.locator(`${TOP} [data-testid="sale-order-list-page"]`)
+    this.cards = this.root.getByTestId('sale-order-cell')
+    this.list = this.root.getByTestId('refresh-list')
+    this.search = this.root.getByTestId('sale-order-search-button')
+  }
+
+  tab(title: string): Locator {
+    return this.root.getByRole('tab', { name: title, exact: true })
+  }
+
+  card(orderNo: string): SaleOrderCard {
+    return card(this.root, orderNo)
+  }
+
+  /** Scrolls the list to its end with the wheel, as a user's pull-up. */
+  async pullUp(): Promise<void> {
+    await this.list.evaluate((el) => (el.scrollTop = el.scrollHeight))
+    const box = (await this.list.boundingBox())!
+    await this.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+    await this.page.mouse.wheel(0, 400)
+  }
+}
+
+/** "/sale/order/search". */
+export class SaleOrderSearchScreen {
+  readonly root: Locator
+  readonly input: Locator
+  readonly go: Locator
+  readonly cards: Locator
+  readonly empty: Locator
+
+  constructor(readonly page: Page) {
+    this.root = page.locator(`${TOP} [data-testid="sale-order-search-page"]`)
+    this.input = this.root.locator('.search-bar input')
+    this.go = this.root.getByTestId('sale-order-search-go')
+    this.cards = this.root.getByTestId('sale-order-cell')
+    this.empty = this.root.getByTestId('empty-view')
+  }
+}
+
+/** "/sale/order/info". */
+export class SaleOrderInfoScreen {
+  readonly root: Locator
+  readonly state: Locator
+  readonly bar: Locator
+  readonly cancel: Locator
+  readonly confirm: Locator
+  readonly lines: Locator
+  readonly back: Locator
+
+  constructor(readonly page: Page) {
+    this.root = page.locator(`${TOP} [data-testid="sale-order-info-page"]`)
+    this.state = this.root.getByTestId('sale-order-info-state')
+    this.bar = this.root.getByTestId('sale-order-info-bar')
+    this.cancel = this.bar.getByRole('button', { name: '取消订单' })
+    this.confirm = this.bar.getByRole('button', { name: '确认订单' })
+    this.lines = this.root.getByTestId('sale-order-info-cell')
+    this.back = this.root.getByRole('button', { name: '返回' })
+  }
+}

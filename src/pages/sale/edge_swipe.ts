@@ -1,0 +1,25 @@
+/** The strip at the right edge where a leftward swipe opens a page's end drawer. */
+const EDGE = 24
+
+/**
+ * Touch handlers for a page: a swipe that starts at the right edge and moves left opens
+ * the drawer (`open`), when `allowed` says the drawer may open now.
+ */
+export function useEdgeSwipe(allowed: () => boolean, open: () => void) {
+  let start: { x: number; y: number } | null = null
+  return {
+    onTouchStart(e: TouchEvent): void {
+      const t = e.touches[0]
+      start = allowed() && t && t.clientX >= window.innerWidth - EDGE ? { x: t.clientX, y: t.clientY } : null
+    },
+    onTouchMove(e: TouchEvent): void {
+      const t = e.touches[0]
+      if (!start || !t) return
+      const dx = start.x - t.clientX
+      if (dx > 30 && dx > Math.abs(t.clientY - start.y)) {
+        start = null
+        open()
+      }
+    },
+  }
+}

@@ -43,6 +43,10 @@ test.describe('arrival notices', () => {
 
     await arrival.rows.nth(1).locator('.notice-cell__texts').click({ position: { x: 20, y: 60 } })
     await expect.poll(() => app.navLog()).toContain(`/goods?id=${seeded[1].goodsId}`)
+    // the goods detail opened over the list; back to it
+    await expect(page.getByTestId('goods-page')).toBeVisible()
+    await app.back()
+    await expect(page.getByTestId('goods-page')).toHaveCount(0)
 
     await arrival.tab('已有货').click()
     await expect(arrival.rows).toHaveCount(1)

@@ -143,12 +143,15 @@ test('a scanned code asks for its goods page; a cancelled scan does nothing', as
   const before = (await app.navLog()).length
   await bar.scan.click()
   await expect.poll(async () => (await app.navLog()).slice(before)).toEqual(['/goods?code=6901234567892'])
+  // no goods has that code: the detail says so and closes
+  await expect(app.errorToast('商品不存在')).toBeVisible()
+  await expect(bar.scan).toBeVisible()
 
   await page.evaluate(() => ((window.__VELMORA_FAKE__ as { scan: unknown }).scan = { kind: 'cancelled' }))
   await bar.scan.click()
   // the scanner was asked and answered "cancelled": no page and no toast follow
   await expect.poll(async () => (await app.fakeLog()).filter((c) => c.call === 'scan').length).toBe(2)
-  await expectStill(async () => [(await app.navLog()).slice(before), await app.toastLog()], [['/goods?code=6901234567892'], []])
+  await expectStill(async () => [(await app.navLog()).slice(before), await app.toastLog()], [['/goods?code=6901234567892'], ['商品不存在']])
 })
 
 test('a browser without a scanner says so', async ({ app, fixture, page }) => {

@@ -20,6 +20,9 @@ test('a keyword sends the whole filter in order; the search box replaces the pag
   await expect(list.titles).toHaveText(['分类', '厂家'])
   await list.root.getByTestId('search-clear').click()
   await expect.poll(() => app.navLog()).toContain('/search')
+  // the search page took the results page's place
+  await expect(app.page.getByTestId('search-page')).toBeVisible()
+  await expect(app.page.getByTestId('search-goods-list-page')).toHaveCount(0)
 
   const again = await SearchGoodsListPage.open(app, 'a&b')
   await again.box.click()

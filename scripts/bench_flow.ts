@@ -1,3 +1,4 @@
+import { pullUpTimes } from './bench_pull_up'
 import type { Browser } from 'playwright-core'
 import type { Fixture } from '../server/fixture'
 import { SALESMAN } from '../server/modules/accounts'
@@ -44,26 +45,7 @@ export async function benchFlowPullUp(browser: Browser, fixture: Fixture, port: 
     await page.locator('[data-testid="tab-3"]').click({ timeout: 30000 })
     const cells = page.locator('[data-testid="flow-cell"]')
     await cells.nth(ROWS - 1).waitFor({ state: 'attached', timeout: 30000 })
-    const times: number[] = []
-    for (let run = 0; run < RUNS; run++) {
-      const want = ROWS + (run + 1) * PAGE
-      // as text: the TypeScript runner would name the inner functions with a helper the page lacks
-      const ms = await page.evaluate<number>(`new Promise((resolve) => {
-        const list = document.querySelector('.page-entry:not(.covered) [data-testid="flow-page"] [data-testid="refresh-list"]')
-        list.scrollTop = list.scrollHeight
-        const t0 = performance.now()
-        list.dispatchEvent(new WheelEvent('wheel', { deltaY: 120, bubbles: true }))
-        const check = () => {
-          // the frame after the rows are there is the one that shows them
-          if (list.querySelectorAll('[data-testid="flow-cell"]').length >= ${want}) requestAnimationFrame(() => resolve(performance.now() - t0))
-          else requestAnimationFrame(check)
-        }
-        check()
-      })`)
-      times.push(Math.round(ms))
-      await page.waitForFunction(`document.querySelector('[data-testid="flow-page"] [data-testid="refresh-list"]')?.getAttribute('data-load') !== 'busy'`)
-    }
-    return times
+    return await pullUpTimes(page, { list: `.page-entry:not(.covered) [data-testid="flow-page"] [data-testid="refresh-list"]`, cell: 'flow-cell', rows: ROWS, page: PAGE, runs: RUNS })
   } finally {
     await ctx.close()
   }

@@ -96,7 +96,13 @@ export async function pushPopHeap(browser: Browser, fixture: Fixture, apiPort: n
     }
     const cycle = async () => {
       await page.evaluate("void window.__VELMORA__.NavigatorUtils.push('/search/goods/list?keyword=' + encodeURIComponent('感冒'))")
-      await page.locator('.page-entry[data-path="/search/goods/list"] [data-testid="goods-list-cell"]').first().waitFor({ state: 'visible', timeout: 30000 })
+      const row = page.locator('.page-entry[data-path="/search/goods/list"] [data-testid="goods-list-cell"]').first()
+      await row.waitFor({ state: 'visible', timeout: 30000 })
+      // the row's goods detail ("/goods?id=…") opens and closes over the list
+      await row.click()
+      await page.locator('.page-entry[data-path="/goods"] [data-testid="goods-bottom-bar"]').waitFor({ state: 'visible', timeout: 30000 })
+      await page.evaluate('window.__VELMORA__.NavigatorUtils.goBack()')
+      await page.locator('.page-entry[data-path="/goods"]').waitFor({ state: 'detached', timeout: 30000 })
       await page.evaluate('window.__VELMORA__.NavigatorUtils.goBack()')
       await page.locator('.page-entry[data-path="/search/goods/list"]').waitFor({ state: 'detached', timeout: 30000 })
     }
@@ -117,6 +123,6 @@ export function goodsReport(scroll: { p95: number; median: number; frames: numbe
   const mb = (b: number) => (b / 1024 / 1024).toFixed(2)
   return [
     `goods list, 1,000 rows scrolled under 4x CPU throttling: p95 frame ${scroll.p95.toFixed(1)} ms, median ${scroll.median.toFixed(1)} ms over ${scroll.frames} frames (goal < 16 ms)`,
-    `JS heap after forced GC, 50 push/pop cycles of a results page: ${mb(heap.before)} MB before, ${mb(heap.after)} MB after (goal: the baseline)`,
+    `JS heap after forced GC, 50 push/pop cycles of a results page and a row's goods detail: ${mb(heap.before)} MB before, ${mb(heap.after)} MB after (goal: the baseline)`,
   ]
 }

@@ -1,3 +1,4 @@
+import { pullUpTimes } from './bench_pull_up'
 import type { Browser } from 'playwright-core'
 import type { Fixture } from '../server/fixture'
 import { SALESMAN } from '../server/modules/accounts'
@@ -43,26 +44,7 @@ export async function benchSaleGoodsPullUp(browser: Browser, fixture: Fixture, p
     const cells = page.locator('[data-testid="shop-goods-cell"]')
     await cells.nth(ROWS - 1).waitFor({ state: 'attached', timeout: 30000 })
     await page.locator('.loading-overlay').waitFor({ state: 'hidden' }).catch(() => {})
-    const times: number[] = []
-    for (let run = 0; run < RUNS; run++) {
-      const want = ROWS + (run + 1) * PAGE
-      // as text: the TypeScript runner would name the inner functions with a helper the page lacks
-      const ms = await page.evaluate<number>(`new Promise((resolve) => {
-        const list = document.querySelector('.page-entry:not(.covered) [data-testid="refresh-list"]')
-        list.scrollTop = list.scrollHeight
-        const t0 = performance.now()
-        list.dispatchEvent(new WheelEvent('wheel', { deltaY: 120, bubbles: true }))
-        const check = () => {
-          // the frame after the rows are there is the one that shows them
-          if (list.querySelectorAll('[data-testid="shop-goods-cell"]').length >= ${want}) requestAnimationFrame(() => resolve(performance.now() - t0))
-          else requestAnimationFrame(check)
-        }
-        check()
-      })`)
-      times.push(Math.round(ms))
-      await page.waitForFunction(`document.querySelector('[data-testid="refresh-list"]')?.getAttribute('data-load') !== 'busy'`)
-    }
-    return times
+    return await pullUpTimes(page, { list: `.page-entry:not(.covered) [data-testid="refresh-list"]`, cell: 'shop-goods-cell', rows: ROWS, page: PAGE, runs: RUNS })
   } finally {
     await ctx.close()
   }

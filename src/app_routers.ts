@@ -4,7 +4,9 @@ import { Routers } from '@/router/routers'
 import { SaleRouters } from '@/router/sale_routers'
 import { ShellRouter } from '@/pages/main/shell_router'
 import { LoginRouter } from '@/pages/login/login_router'
+import { SearchRouter } from '@/pages/search/search_router'
 import { GoodsListRouter } from '@/pages/goods_list/goods_list_router'
+import { GoodsRouter } from '@/pages/goods/goods_router'
 import { CartRouter } from '@/pages/cart/cart_router'
 import { OrderRouter } from '@/pages/order/order_router'
 import { MemberRouter } from '@/pages/member/member_router'
@@ -33,7 +35,9 @@ export function registerRouters(): void {
   Routers.setRouterList([
     new ShellRouter(),
     new LoginRouter(),
+    new SearchRouter(),
     new GoodsListRouter(),
+    new GoodsRouter(),
     new CartRouter(),
     new OrderRouter(),
     new MemberRouter(),

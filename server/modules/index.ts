@@ -20,7 +20,8 @@ import { noticesModule } from './notices'
 import { messagesModule } from './messages'
 import { driverEvaluateModule } from './driver_evaluate'
 import { pointsModule } from './points'
+import { goodsDetailModule } from './goods_detail'
 import { homeModule } from './home'
 
 /** Every module of the fixture shop; a new module joins this list. */
-export const modules: Module[] = [accountsModule, memberModule, cartModule, favoritesModule, downloadModule, settingModule, webPageModule, picturesModule, ordersModule, orderAgainModule, quickPayModule, supplyModule, goodsModule, returnsModule, reservationsModule, noticesModule, messagesModule, driverEvaluateModule, pointsModule, supplyOrdersModule, flowModule, homeModule]
+export const modules: Module[] = [accountsModule, memberModule, cartModule, favoritesModule, downloadModule, settingModule, webPageModule, picturesModule, ordersModule, orderAgainModule, quickPayModule, supplyModule, goodsModule, returnsModule, reservationsModule, noticesModule, messagesModule, driverEvaluateModule, pointsModule, supplyOrdersModule, flowModule, goodsDetailModule, homeModule]

@@ -45,7 +45,8 @@ let sessionReady = false
 export function registerSessionModels(): void {
   if (sessionReady) return
   sessionReady = true
-  for (const cls of [MemberProvider, HomeProvider, GoodsProvider, CartProvider]) onSessionClear(() => findModel(cls)?.clear())
+  const models: (new () => { clear(): void })[] = [MemberProvider, HomeProvider, GoodsProvider, CartProvider]
+  for (const cls of models) onSessionClear(() => findModel(cls)?.clear())
 }
 
 let hooksReady = false

@@ -237,8 +237,8 @@ test('the form checks in order and sends nothing on a failed check', async ({ ap
     await form.submit.click()
     await expect(app.errorToast(message).last(), JSON.stringify(values)).toBeVisible()
   }
-  // the empty form spoke only of the card number
-  await expect(app.errorToast('持卡人姓名不能为空')).toHaveCount(1)
+  // the empty form spoke only of the card number (the log counts toasts however long each stayed)
+  expect((await app.toastLog('error')).filter((m) => m === '持卡人姓名不能为空')).toHaveLength(1)
   expect(await fixture.requests('/member/auth')).toHaveLength(0)
 })
 

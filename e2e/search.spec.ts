@@ -74,6 +74,8 @@ test('the history by date: a removal under one date, a pick that returns to the 
   await expect.poll(async () => Object.values((await app.stored('_HISTORY_')) ? JSON.parse((await app.stored('_HISTORY_')) as string) : {}).flat()).toContain('布洛芬')
 
   await page.evaluate(() => void (window.__VELMORA__!.NavigatorUtils as { push: (p: string) => Promise<unknown> }).push('/search'))
+  // the search page replaced earlier may still be sliding out
+  await expect(searchPage(page)).toHaveCount(1)
   await searchPage(page).getByTestId('search-history-more').click()
   // the history page closed earlier has left
   await expect(page.getByTestId('history-search-page')).toHaveCount(1)

@@ -2,7 +2,7 @@ import axios, { AxiosHeaders, type AxiosInstance, type AxiosRequestConfig } from
 import { bus } from '@/common/util/event_bus'
 import { Toast } from '@/common/util/toast'
 import { BaseEntity, ErrorCode, ErrorMessage, Method } from './base_entity'
-import { isMap } from './read'
+import { isMap } from '@/common/util/read'
 import { serializeQuery, type QueryParams } from './query'
 import type { Interceptor } from './token_intercept'
 

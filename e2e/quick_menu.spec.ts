@@ -117,10 +117,13 @@ test('a goods link in the web page asks for the goods page; other links stay in 
 
   const before = (await app.navLog()).length
   await frame.locator('#goods-link').click()
-  await expect.poll(async () => (await app.navLog()).slice(before)).toEqual(['/goods?id=12345'])
+  await expect.poll(async () => (await app.navLog()).slice(before)).toEqual(['/goods?id=10002'])
+  await expect(page.getByText('连花清瘟胶囊').first()).toBeVisible()
+  await app.back()
+  await expect(web.root).toBeVisible()
   await frame.locator('#bad-goods-link').click()
   await frame.locator('#plain-link').click()
-  await expectStill(async () => (await app.navLog()).slice(before), ['/goods?id=12345'])
+  await expectStill(async () => (await app.navLog()).slice(before), ['/goods?id=10002'])
   await expect(web.root).toBeVisible()
   await expect(frame.getByText('连花清瘟胶囊 0.35g×24粒')).toBeVisible()
 })

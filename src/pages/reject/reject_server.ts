@@ -3,7 +3,7 @@ import { Api } from '@/net/api'
 import { Method, type BaseEntity } from '@/net/base_entity'
 import type { PageAnswer } from '@/widget/list_pager'
 import { readAnswer } from '@/pages/order/models/order_read'
-import { asMap, readInt, readList, readStr } from '@/net/read'
+import { asMap, readInt, readList, readStr } from '@/common/util/read'
 import { RejectEntity } from './models/reject_entity'
 import { RejectGoodsEntity } from './models/reject_goods_entity'
 

@@ -1,4 +1,4 @@
-import { asMap, readInt, readList, readStr } from '@/net/read'
+import { asMap, readInt, readList, readStr } from '@/common/util/read'
 import { readDouble } from './order_read'
 import { OrderGoodsEntity } from './order_goods_entity'
 import { LogEntity } from './log_entity'

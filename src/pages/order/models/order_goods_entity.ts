@@ -1,4 +1,4 @@
-import { asMap, readInt, readStr } from '@/net/read'
+import { asMap, readInt, readStr } from '@/common/util/read'
 import { readDouble } from './order_read'
 
 /** One goods line of an order detail. */

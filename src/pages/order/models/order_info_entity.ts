@@ -1,4 +1,4 @@
-import { asMap, readBool, readInt, readList, readStr } from '@/net/read'
+import { asMap, readBool, readInt, readList, readStr } from '@/common/util/read'
 import { readDouble } from './order_read'
 
 /** The header of an order being confirmed. */

@@ -1,4 +1,4 @@
-import { asMap, readBool, readInt, readStr } from '@/net/read'
+import { asMap, readBool, readInt, readStr } from '@/common/util/read'
 import { readDouble } from './order_read'
 
 /** One order as the order lists and searches show it. */

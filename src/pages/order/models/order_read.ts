@@ -1,5 +1,5 @@
 import { BaseEntity, ErrorCode, ErrorMessage } from '@/net/base_entity'
-import { ReadError, type JsonMap } from '@/net/read'
+import { ReadError, type JsonMap } from '@/common/util/read'
 import { Toast } from '@/common/util/toast'
 
 /** A decimal taken as it comes: a JSON number, never a numeric text. */

@@ -1,4 +1,4 @@
-import { isMap } from '@/net/read'
+import { isMap } from '@/common/util/read'
 import type { BaseEntity } from '@/net/base_entity'
 import { OrderServer } from '../order_server'
 import { readAnswer } from '../models/order_read'

@@ -1,4 +1,4 @@
-import { asMap, readInt, readStr } from '@/net/read'
+import { asMap, readInt, readStr } from '@/common/util/read'
 import { readDouble } from '@/pages/order/models/order_read'
 
 /** One returnable line of an order. Absent keys stay absent. */

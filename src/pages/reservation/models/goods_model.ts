@@ -1,4 +1,4 @@
-import { asMap, readBool, readInt, readStr } from '@/net/read'
+import { asMap, readBool, readInt, readStr } from '@/common/util/read'
 import { readDouble } from '@/pages/order/models/order_read'
 
 /** One goods offered for reservation, with the quantity the buyer has chosen on the page. */

@@ -1,6 +1,6 @@
 import { DioUtils } from '@/net/dio_utils'
 import { Api } from '@/net/api'
-import { asMap, readInt, readList, readStr } from '@/net/read'
+import { asMap, readInt, readList, readStr } from '@/common/util/read'
 import type { PageAnswer } from '@/widget/list_pager'
 import { readAnswer, readDouble } from '@/pages/order/models/order_read'
 

@@ -1,4 +1,4 @@
-import { asMap, readInt, readStr, type JsonMap } from '@/net/read'
+import { asMap, readInt, readStr, type JsonMap } from '@/common/util/read'
 import { readDouble } from '@/pages/order/models/order_read'
 
 /** One line of a pharmacy's supply list. */

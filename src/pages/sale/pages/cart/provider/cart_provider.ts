@@ -1,5 +1,5 @@
 import { BaseEntity, ErrorCode } from '@/net/base_entity'
-import { asMap, readList, ReadError } from '@/net/read'
+import { asMap, readList, ReadError } from '@/common/util/read'
 import { readAnswer } from '@/pages/order/models/order_read'
 import { ShopEntity } from '../../shop/models/shop_entity'
 import { ShopServer } from '../../shop/shop_server'

@@ -1,5 +1,5 @@
 import { BaseEntity, ErrorCode } from '@/net/base_entity'
-import { asMap, readInt, readList } from '@/net/read'
+import { asMap, readInt, readList } from '@/common/util/read'
 import { SpUtil } from '@/common/util/sp_util'
 import { StoreKeys } from '@/common/util/token'
 import { readAnswer } from '@/pages/order/models/order_read'

@@ -1,5 +1,5 @@
 import type { BaseEntity } from '@/net/base_entity'
-import { asMap, readList } from '@/net/read'
+import { asMap, readList } from '@/common/util/read'
 import { OrderInfoEntity } from '@/pages/order/models/order_info_entity'
 import { OrderGoodsEntity } from '@/pages/order/models/order_goods_entity'
 import { readAnswer } from '@/pages/order/models/order_read'

@@ -1,5 +1,5 @@
 import { ErrorCode } from '@/net/base_entity'
-import { asMap, readInt, readList } from '@/net/read'
+import { asMap, readInt, readList } from '@/common/util/read'
 import { readAnswer } from '@/pages/order/models/order_read'
 import { CartServer } from '../../cart/cart_server'
 import { ShopGoodsEntity } from '../models/goods_entity'

@@ -2,11 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, reactive } from 'vue'
 import { mount } from '@vue/test-utils'
 import { BaseEntity } from '@/net/base_entity'
-<<<<<<< HEAD
 import { asMap, readInt, readList, ReadError } from '@/common/util/read'
-=======
-import { asMap, readInt, readList } from '@/common/util/read'
->>>>>>> main
 import { Toast } from '@/common/util/toast'
 import { RefreshController } from './refresh_controller'
 import { lastPage, PagedList, usePagedList, type PagingRule } from './paged_list'

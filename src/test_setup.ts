@@ -1,4 +1,5 @@
 import { afterEach, expect, vi } from 'vitest'
+import { installDialogPresenters } from './widget/dialog/presenters'
 
 // Vitest's globals break Vant's pull-refresh scroll detection.
 delete (globalThis as Record<string, unknown>).scrollTop
@@ -18,3 +19,6 @@ afterEach(() => {
   const seen = vueWarnings.splice(0)
   expect(seen, 'Vue warnings').toEqual([])
 })
+
+// as at start-up: Toast and the version check open their dialogs through the host
+installDialogPresenters()

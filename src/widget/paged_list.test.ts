@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
 import { BaseEntity } from '@/net/base_entity'
-import { asMap, readInt, readList } from '@/net/read'
+import { asMap, readInt, readList } from '@/common/util/read'
 import { Toast } from '@/common/util/toast'
 import { RefreshController } from './refresh_controller'
 import { PagedList, type PagingRule } from './paged_list'

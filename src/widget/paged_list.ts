@@ -1,6 +1,6 @@
 import { onBeforeUnmount, onMounted, reactive } from 'vue'
 import { ErrorCode, ErrorMessage, type BaseEntity } from '@/net/base_entity'
-import { ReadError } from '@/net/read'
+import { ReadError } from '@/common/util/read'
 import { Toast } from '@/common/util/toast'
 import { RefreshController } from './refresh_controller'
 

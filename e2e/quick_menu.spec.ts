@@ -157,10 +157,12 @@ test('a scanned code asks for its goods page; a cancelled scan does nothing', as
   await expectStill(async () => [(await app.navLog()).slice(before), await app.toastLog()], [['/goods?code=6901234567892'], ['商品不存在']])
 })
 
-test('a browser without a scanner says so', async ({ app, fixture, page }) => {
+test('a browser without a scanner stays silent', async ({ app, fixture, page }) => {
   await openShell(app, fixture, page, { scan: { kind: 'unavailable' } })
   const bar = new SearchBarPage(page)
   await bar.open()
+  const before = (await app.navLog()).length
   await bar.scan.click()
-  await expect(app.toast('当前设备不支持扫码')).toBeVisible()
+  await expect.poll(async () => (await app.fakeLog()).filter((c) => c.call === 'scan').length).toBe(1)
+  await expectStill(async () => [(await app.navLog()).slice(before), await app.toastLog()], [[], []])
 })

@@ -1,4 +1,4 @@
-import { test, expect, type App } from './support/test'
+import { test, expect, expectStill, type App } from './support/test'
 import type { Page } from '@playwright/test'
 import type { FixtureApi } from './support/fixture_api'
 import { ShellPage } from './pages/shell_page'
@@ -129,9 +129,13 @@ test("deleting a line shows the server's total; deleting every line of a searche
   await expect(search.card(two.orderNo).root).toBeVisible()
   await search.card(two.orderNo).button('确认订单').click()
   await expect(confirm.lines).toHaveCount(1)
+  await fixture.clearRequests()
   await confirm.deleteLine(0)
   const success = new SuccessPage(page)
   await expect(success.root).toContainText('订单删除成功')
+  // the order is gone: no price calculation or reload is asked for it, and no error shows
+  await expectStill(async () => (await fixture.requests()).map((r) => r.path).filter((p) => p !== '/order/item/del'), [])
+  expect(await app.toastLog('error')).toEqual([])
   await success.back.click()
   await expect(search.root).toBeVisible()
   await expect(search.card(two.orderNo).root).toHaveCount(0)

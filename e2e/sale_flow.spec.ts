@@ -34,9 +34,11 @@ test('the flow password: asked on 40002, empty refused, wrong asked again, right
   page.on('console', (m) => consoleText.push(m.text()))
   await openAsRep(app, fixture)
   const flow = await openFlow(page)
-  await expect(flow.pwdDialog).toBeVisible()
-  expect(await queries(fixture)).toEqual(['page=1'])
+  // the server's word first; the dialog follows once the toast has gone, so it covers no field
   await expect(app.errorToast('请输入流向密码')).toBeVisible()
+  await expect(flow.pwdDialog).toBeVisible()
+  await expect(app.errorToast('请输入流向密码')).toHaveCount(0)
+  expect(await queries(fixture)).toEqual(['page=1'])
   await expect(flow.rows).toHaveCount(0)
   await expect(flow.pwdInput).toHaveAttribute('type', 'password')
   await shot(page, 'sale_flow_password')
@@ -52,6 +54,7 @@ test('the flow password: asked on 40002, empty refused, wrong asked again, right
   await flow.pwdButton('确定').click()
   await expect(app.errorToast('流向密码错误')).toBeVisible()
   await expect(flow.pwdDialog).toBeVisible()
+  await expect(app.errorToast('流向密码错误')).toHaveCount(0)
   await expect(flow.pwdInput).toHaveValue('')
   expect(await app.stored('flow-jwt')).toBeUndefined()
 

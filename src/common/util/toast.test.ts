@@ -110,7 +110,8 @@ describe('whenClear', () => {
       void Toast.whenClear().then(() => (clear = true))
       await vi.advanceTimersByTimeAsync(1500)
       expect(clear).toBe(false) // the red one has gone, the second still shows
-      await vi.advanceTimersByTimeAsync(600)
+      // the second one's 2 s end, and its closing
+      await vi.advanceTimersByTimeAsync(1500)
       expect(clear).toBe(true)
     } finally {
       vi.useRealTimers()

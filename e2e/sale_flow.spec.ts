@@ -88,7 +88,16 @@ test('the filter drawer: type, code, reset, the confirmed values on reopening, t
   const token = await unlock(app, flow)
 
   await flow.menu.click()
-  await flow.chooseType('库存')
+  // the options stand at a touch height, the last one clear of the card's edge
+  await flow.row('type').click()
+  const choose = page.locator('[role="dialog"][aria-label="选择"]')
+  const options = choose.getByRole('button')
+  await expect(options.last()).toBeVisible()
+  for (const b of await options.all()) expect((await b.boundingBox())!.height).toBeGreaterThanOrEqual(44)
+  const [card, last] = [(await choose.boundingBox())!, (await options.last().boundingBox())!]
+  expect(card.y + card.height - (last.y + last.height)).toBeGreaterThanOrEqual(4)
+  await shot(page, 'sale_flow_type_dialog')
+  await options.filter({ hasText: /^库存$/ }).click()
   await expect(flow.field('type')).toHaveValue('库存')
   await shot(page, 'sale_flow_drawer')
   await flow.drawerButton('确定').click()

@@ -57,6 +57,8 @@ test('presets merge into the filter, and "默认" returns to them', async ({ app
   for (const c of cases) {
     await fixture.clearRequests()
     await SearchGoodsListPage.openPreset(app, c.preset)
+    // the page asks for its first page after its first frame: wait for the request itself
+    await expect.poll(async () => (await queries(fixture)).length).toBe(1)
     const [q] = await queries(fixture)
     expect(q.endsWith(c.ends), `${JSON.stringify(c.preset)}: ${q}`).toBe(true)
     expect(q).toContain('type=0')

@@ -128,6 +128,42 @@ test('a goods link in the web page asks for the goods page; other links stay in 
   await expect(frame.getByText('连花清瘟胶囊 0.35g×24粒')).toBeVisible()
 })
 
+test('only the web page\'s own frame steers the app, with a goods page of the shop, while the web page is shown', async ({ app, fixture, page }) => {
+  await openShell(app, fixture, page)
+  const web = new WebViewPage(page)
+  await web.open('冬季感冒用药专场', `${FIXTURE}/web/promo.html`)
+  const frame = web.frame()
+  await expect(frame.getByText('连花清瘟胶囊 0.35g×24粒')).toBeVisible()
+  const before = (await app.navLog()).length
+  const pushed = async () => (await app.navLog()).slice(before)
+  // found by its title, so it is still found once a page covers the web page
+  const own = page.frameLocator('iframe[title="冬季感冒用药专场"]')
+  const fromFrame = (url: string) =>
+    own.locator('body').evaluate((_b, u) => window.parent.postMessage({ type: 'velmora:navigate', url: u }, '*'), url)
+
+  // the app's own window, and a frame the web page did not open
+  await page.evaluate((u) => window.postMessage({ type: 'velmora:navigate', url: u }, '*'), `${FIXTURE}/goods/10001.html`)
+  await page.evaluate((u) => {
+    const other = document.createElement('iframe')
+    other.setAttribute('sandbox', 'allow-scripts')
+    other.srcdoc = `<script>parent.postMessage({ type: 'velmora:navigate', url: ${JSON.stringify(u)} }, '*')</scr` + `ipt>`
+    document.body.appendChild(other)
+  }, `${FIXTURE}/goods/10001.html`)
+  // its own frame, with goods of another host or without an address of its own
+  await fromFrame('http://evil.example/goods/10001.html')
+  await fromFrame('/goods/10001.html')
+  await expectStill(pushed, [])
+
+  // its own frame with a goods page of the shop: that page, once
+  await fromFrame(`${FIXTURE}/goods/10001.html`)
+  await expect.poll(pushed).toEqual(['/goods?id=10001'])
+  expect(await app.stackPaths()).toEqual(['/main', '', '/goods'])
+  // the web page beneath the goods page opens nothing over it
+  await fromFrame(`${FIXTURE}/goods/10003.html`)
+  await expectStill(pushed, ['/goods?id=10001'])
+  expect(await app.stackPaths()).toEqual(['/main', '', '/goods'])
+})
+
 test('leaving the web page while it loads takes the overlay away', async ({ app, fixture, page }) => {
   await openShell(app, fixture, page)
   await fixture.script('/web/promo.html', { raw: '<p>慢</p>', delayMs: 4000 })

@@ -5,6 +5,7 @@ import { CartPage } from './pages/cart_page'
 import type { Page } from '@playwright/test'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import { pageAt, topPage } from './support/pages'
 
 const shot = (name: string) => join(tmpdir(), 'velmora_shots', `cart_${name}.png`)
 
@@ -212,7 +213,7 @@ test.describe('"生成订单"', () => {
     const orders = await fixture.state<{ orders: { orderNo: string }[] }>('orders')
     expect(await app.navLog()).toContain(`/order/confirm?orderNo=${encodeURIComponent(orders.orders[0].orderNo)}`)
     // back from the confirmation, the cart shows what is left
-    await expect(page.locator('.page-entry[data-path="/order/confirm"]')).toBeVisible()
+    await expect(pageAt(page, '/order/confirm')).toBeVisible()
     await app.back()
     await expect(cart.root).toBeVisible()
     await expect(shell.badge).toHaveText(String(24 - first.filter((l) => l.msg === undefined).length))
@@ -286,7 +287,7 @@ test('"去凑单" opens the activity\'s goods and reloads the cart on return', a
   const { cart } = await openCart(app, fixture, page)
   await fixture.clearRequests()
   await cart.headers.first().getByText('去凑单').click()
-  const list = page.locator('.page-entry:not(.covered) [data-testid="search-goods-list-page"]')
+  const list = topPage(page).getByTestId('search-goods-list-page')
   await expect(list).toBeVisible()
   // the activity's goods: its preset goes out with the first page
   await expect.poll(async () => (await fixture.requests('/goods/pager')).map((r) => r.rawQuery)).toEqual([

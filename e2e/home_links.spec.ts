@@ -2,6 +2,7 @@ import { test, expect, expectStill, type App } from './support/test'
 import { HomeTab } from './pages/home_page'
 import { WebViewPage } from './pages/web_view_page'
 import { FIXTURE } from './support/fixture_api'
+import { topPage } from './support/pages'
 
 const SECURE_PROMO = 'https://shop.velmora.test/promo.html'
 
@@ -115,7 +116,7 @@ test('a row add shows on the row, not on a floor card; a new login never shows t
 
   await fixture.setState('home', { adverts: { mobile_index_shuffling: [], mobile_index_promotion: [] } })
   await app.page.evaluate(() => (window.__VELMORA__!.bus as { emit: (e: string, p?: unknown) => void }).emit('login'))
-  await expect(page.locator('.page-entry:not(.covered) [data-testid="login-page"]')).toBeVisible()
+  await expect(topPage(page).getByTestId('login-page')).toBeVisible()
   const { LoginPage } = await import('./pages/login_page')
   await new LoginPage(page).login('yaodian01', 'abc123')
   await expect(home.root).toBeVisible()

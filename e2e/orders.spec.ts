@@ -6,6 +6,7 @@ import { MemberPage } from './pages/member_pages'
 import { CartPage } from './pages/cart_page'
 import { SuccessPage } from './pages/success_page'
 import { pushPath, OrderConfirmScreen, OrderInfoScreen, OrderListScreen, OrderSearchScreen } from './pages/order_pages'
+import { topPage } from './support/pages'
 
 interface Line {
   id: number
@@ -228,7 +229,7 @@ test('"退货" opens the return lines of its order; a detail line opens its good
   const list = new OrderListScreen(page)
   await list.card(order.orderNo).button('退货').click()
   await expect.poll(async () => (await app.navLog()).at(-1)).toBe(`/reject/items?orderNo=${order.orderNo}`)
-  await expect(page.locator('.page-entry:not(.covered) [data-testid="reject-items-page"]')).toBeVisible()
+  await expect(topPage(page).getByTestId('reject-items-page')).toBeVisible()
   await app.back()
   await list.card(order.orderNo).root.locator('.order-list-cell__top').click()
   const info = new OrderInfoScreen(page)

@@ -8,6 +8,7 @@ import { CardAddPage } from './pages/card_add_page'
 import { QuickPaySignPage } from './pages/quick_pay_sign_page'
 import { PasswordDialog } from './pages/password_dialog'
 import { MemberPage } from './pages/member_pages'
+import { topPage } from './support/pages'
 
 const shot = (name: string) => `/tmp/velmora-pay/${name}.png`
 
@@ -161,7 +162,7 @@ test('links of the agreement: "tel:" goes to the dialler, a web address to the i
   expect(await app.stackPaths()).toEqual(['/main', '/quick/pay/card/list', '/member/agreement'])
   await agreement.html.getByText('帮助中心').click()
   await expect.poll(() => app.stackPaths()).toEqual(['/main', '/quick/pay/card/list', '/member/agreement', ''])
-  await expect(page.locator('.page-entry:not(.covered) iframe')).toHaveAttribute('src', 'http://127.0.0.1:1/help')
+  await expect(topPage(page).locator('iframe')).toHaveAttribute('src', 'http://127.0.0.1:1/help')
   // the app never left for the address itself
   expect(new URL(page.url()).port).toBe(String(process.env.E2E_APP_PORT ?? 4180))
 })

@@ -1,4 +1,5 @@
 import { test, expect } from './support/test'
+import { allPages } from './support/pages'
 import { LoginPage } from './pages/login_page'
 import { ShellPage } from './pages/shell_page'
 import { SettingPage } from './pages/setting_page'
@@ -27,7 +28,7 @@ test('three answers 10001 at once: one login page with the user name, no dialog,
   await expect(login.root).toBeVisible()
   await expect(login.username).toHaveValue('yaodian01')
   await expect(app.dialog()).toHaveCount(0)
-  await expect(page.locator('.page-entry')).toHaveCount(1)
+  await expect(allPages(page)).toHaveCount(1)
   expect(await app.stackPaths()).toEqual(['/login'])
   expect(await app.stored('user_token')).toBeUndefined()
   expect((await app.navLog()).filter((p) => p === '/login')).toHaveLength(1)

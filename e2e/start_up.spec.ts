@@ -33,7 +33,7 @@ test('the app takes the splash over in place: the same box every frame, never a 
         boot: box(document.querySelector('#boot-splash img')),
         app: box(document.querySelector('[data-testid="splash"] img')),
       })
-      if (!document.querySelector('.page-entry[data-path="/login"]')) requestAnimationFrame(tick)
+      if (!document.querySelector('[data-testid="page"][data-path="/login"]')) requestAnimationFrame(tick)
     }
     requestAnimationFrame(tick)
   })

@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
+import { topPage } from '../support/pages'
 
 /** The cart tab (or the "/cart" page). */
 export class CartPage {
@@ -12,7 +13,7 @@ export class CartPage {
   readonly action: Locator
 
   constructor(readonly page: Page) {
-    this.root = page.locator('.page-entry:not(.covered) [data-testid="cart-page"]').last()
+    this.root = topPage(page).getByTestId('cart-page').last()
     this.list = this.root.getByTestId('refresh-list')
     this.headers = this.root.getByTestId('cart-header')
     this.items = this.root.getByTestId('cart-item')

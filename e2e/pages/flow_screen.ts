@@ -1,6 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-
-const TOP = '.page-entry:not(.covered)'
+import { topPage } from '../support/pages'
 
 /** The "流向" tab with its filter drawer and password dialog. */
 export class FlowScreen {
@@ -13,7 +12,7 @@ export class FlowScreen {
   readonly pwdInput: Locator
 
   constructor(readonly page: Page) {
-    this.root = page.locator(`${TOP} [data-testid="flow-page"]`)
+    this.root = topPage(page).getByTestId('flow-page')
     this.rows = this.root.getByTestId('flow-cell')
     this.list = this.root.getByTestId('refresh-list')
     this.menu = this.root.getByTestId('flow-menu')

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 import { drag } from '../support/touch'
+import { topPage } from '../support/pages'
 
 /** A page of the member centre's lists, found by its test id on the top page. */
 class ListPage {
@@ -10,7 +11,7 @@ class ListPage {
     readonly page: Page,
     testId: string,
   ) {
-    this.root = page.locator(`.page-entry:not(.covered) [data-testid="${testId}"]`)
+    this.root = topPage(page).getByTestId(testId)
     this.list = this.root.getByTestId('refresh-list')
   }
 
@@ -78,7 +79,7 @@ export class MessagePage {
   readonly html: Locator
   readonly title: Locator
   constructor(readonly page: Page) {
-    this.root = page.locator('.page-entry:not(.covered) [data-testid="message-page"]')
+    this.root = topPage(page).getByTestId('message-page')
     this.html = this.root.getByTestId('message-html')
     this.title = this.root.locator('.my-app-bar .title')
   }
@@ -100,7 +101,7 @@ export class EvaluateFormPage {
   readonly submit: Locator
   readonly remark: Locator
   constructor(readonly page: Page) {
-    this.root = page.locator('.page-entry:not(.covered) [data-testid="driver-evaluate-page"]')
+    this.root = topPage(page).getByTestId('driver-evaluate-page')
     this.submit = this.root.getByTestId('evaluate-submit')
     this.remark = this.root.getByTestId('evaluate-remark-input')
   }

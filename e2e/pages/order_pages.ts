@@ -1,6 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-
-const TOP = '.page-entry:not(.covered)'
+import { topPage } from '../support/pages'
 
 /** Opens a path through the test-mode navigation hook (for paths no screen opens yet). */
 export async function pushPath(page: Page, path: string): Promise<void> {
@@ -52,7 +51,7 @@ export class OrderListScreen {
   readonly list: Locator
 
   constructor(readonly page: Page) {
-    this.root = page.locator(`${TOP} [data-testid="order-list-page"]`)
+    this.root = topPage(page).getByTestId('order-list-page')
     this.tabs = this.root.getByRole('tab')
     this.activeTab = this.root.locator('[role="tab"][aria-selected="true"]')
     this.list = this.root.getByTestId('refresh-list')
@@ -93,7 +92,7 @@ export class OrderConfirmScreen {
   readonly groups: Locator
 
   constructor(readonly page: Page) {
-    this.root = page.locator(`${TOP} [data-testid="order-confirm-page"]`)
+    this.root = topPage(page).getByTestId('order-confirm-page')
     this.payTypes = this.root.getByTestId('pay-type')
     this.message = this.root.locator('[data-testid="order-message"] textarea')
     this.total = this.root.getByTestId('order-total')
@@ -125,7 +124,7 @@ export class OrderSearchScreen {
   readonly empty: Locator
 
   constructor(readonly page: Page) {
-    this.root = page.locator(`${TOP} [data-testid="order-search-page"]`)
+    this.root = topPage(page).getByTestId('order-search-page')
     this.input = this.root.locator('.search-bar input')
     this.go = this.root.getByTestId('order-search-go')
     this.cards = cardsIn(this.root)
@@ -146,7 +145,7 @@ export class OrderInfoScreen {
   readonly lines: Locator
 
   constructor(readonly page: Page) {
-    this.root = page.locator(`${TOP} [data-testid="order-info-page"]`)
+    this.root = topPage(page).getByTestId('order-info-page')
     this.state = this.root.getByTestId('order-info-state')
     this.bar = this.root.getByTestId('order-info-bar')
     this.buttons = this.bar.locator('.order-btns__btn')

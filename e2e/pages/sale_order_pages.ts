@@ -1,6 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-
-const TOP = '.page-entry:not(.covered)'
+import { topPage } from '../support/pages'
 
 /** One order card of the representative's list or search. */
 export class SaleOrderCard {
@@ -31,7 +30,7 @@ export class SaleOrderListScreen {
   readonly search: Locator
 
   constructor(readonly page: Page) {
-    this.root = page.locator(`${TOP} [data-testid="sale-order-list-page"]`)
+    this.root = topPage(page).getByTestId('sale-order-list-page')
     this.cards = this.root.getByTestId('sale-order-cell')
     this.list = this.root.getByTestId('refresh-list')
     this.search = this.root.getByTestId('sale-order-search-button')
@@ -63,7 +62,7 @@ export class SaleOrderSearchScreen {
   readonly empty: Locator
 
   constructor(readonly page: Page) {
-    this.root = page.locator(`${TOP} [data-testid="sale-order-search-page"]`)
+    this.root = topPage(page).getByTestId('sale-order-search-page')
     this.input = this.root.locator('.search-bar input')
     this.go = this.root.getByTestId('sale-order-search-go')
     this.cards = this.root.getByTestId('sale-order-cell')
@@ -82,7 +81,7 @@ export class SaleOrderInfoScreen {
   readonly back: Locator
 
   constructor(readonly page: Page) {
-    this.root = page.locator(`${TOP} [data-testid="sale-order-info-page"]`)
+    this.root = topPage(page).getByTestId('sale-order-info-page')
     this.state = this.root.getByTestId('sale-order-info-state')
     this.bar = this.root.getByTestId('sale-order-info-bar')
     this.cancel = this.bar.getByRole('button', { name: '取消订单' })

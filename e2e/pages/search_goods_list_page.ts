@@ -3,6 +3,7 @@ import type { App } from '../support/test'
 import type { FixtureApi } from '../support/fixture_api'
 import { ShellPage } from './shell_page'
 import { homeFeedLoaded } from './home_page'
+import { topPage } from '../support/pages'
 
 /** The search result list with its header, drop-down panels, quick toggles and goods. */
 export class SearchGoodsListPage {
@@ -18,7 +19,7 @@ export class SearchGoodsListPage {
   readonly input: Locator
 
   constructor(readonly page: Page) {
-    this.root = page.locator('.page-entry:not(.covered) [data-testid="search-goods-list-page"]')
+    this.root = topPage(page).getByTestId('search-goods-list-page')
     this.rows = this.root.getByTestId('goods-list-cell')
     this.tiles = this.root.getByTestId('goods-grid-cell')
     this.defaults = this.root.getByTestId('search-default')

@@ -1,5 +1,8 @@
 import { test as base, expect, type Page } from '@playwright/test'
-import { FixtureApi } from './fixture_api'
+import { Fixture } from '../../server/fixture'
+import { modules } from '../../server/modules'
+import { FIXTURE, FIXTURE_PORT, FixtureApi } from './fixture_api'
+import { topPage } from './pages'
 
 export { expect }
 
@@ -131,7 +134,7 @@ export class App {
 
   /** The page shown on top. */
   topPage() {
-    return this.page.locator('.page-entry:not(.covered)').last()
+    return topPage(this.page)
   }
 }
 
@@ -139,13 +142,33 @@ declare global {
   interface Window {
     __VELMORA__?: Record<string, unknown>
     __VELMORA_FAKE__?: unknown
+    __VELMORA_API__?: string
     __VELMORA_FAKE_LOG__?: { call: string; args: unknown[] }[]
     __VELMORA_BACK__?: () => void
     __VELMORA_RESUME__?: () => void
   }
 }
 
-export const test = base.extend<{ app: App; fixture: FixtureApi }>({
+export const test = base.extend<{ app: App; fixture: FixtureApi }, { shop: string }>({
+  // this worker's own fixture shop server, in the worker's process so it ends with it
+  shop: [
+    // Playwright reads a fixture's needs from this pattern: it needs none
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const shop = new Fixture({ modules, quiet: true })
+      await shop.listen(FIXTURE_PORT)
+      await use(FIXTURE)
+      await shop.close()
+    },
+    { scope: 'worker', auto: true },
+  ],
+  // the one test-mode build learns which server to talk to before its code runs
+  context: async ({ context, shop }, use) => {
+    await context.addInitScript((api) => {
+      window.__VELMORA_API__ = api
+    }, shop)
+    await use(context)
+  },
   fixture: async ({ request }, use) => {
     const f = new FixtureApi(request)
     await f.reset()

@@ -4,8 +4,6 @@ import { WebViewPage } from './pages/web_view_page'
 import { FIXTURE } from './support/fixture_api'
 import { topPage } from './support/pages'
 
-const SECURE_PROMO = 'https://shop.velmora.test/promo.html'
-
 /** The page on top of the stack: its path ('' for a page object) and the props it was given. */
 const top = (app: App) =>
   app.page.evaluate(() => (window.__VELMORA__!.topPage as () => { name: string; file: string; props: Record<string, unknown> })())
@@ -33,7 +31,6 @@ test('quick menu entries open their filtered lists with typed presets', async ({
 })
 
 test('advert links open the web page, the results or the goods; others open nothing', async ({ app, fixture, page }) => {
-  await page.route(`${SECURE_PROMO}`, (r) => r.fulfill({ contentType: 'text/html', body: '<p>安全购药</p>' }))
   const home = await HomeTab.open(app, fixture)
   const origin = FIXTURE
   const web = new WebViewPage(page)
@@ -48,7 +45,8 @@ test('advert links open the web page, the results or the goods; others open noth
   await expect(web.root.last().locator('iframe')).toHaveAttribute('src', `${origin}/web/promo.html`)
   await app.back()
   await tapBanner(1)
-  await expect.poll(() => top(app)).toEqual(webPage('安全购药', SECURE_PROMO))
+  await expect.poll(() => top(app)).toEqual(webPage('安全购药', `${origin}/web/safety.html`))
+  await expect(page.frameLocator('iframe[title="安全购药"]').getByText('购药须知')).toBeVisible()
   await app.back()
   await tapBanner(2)
   await expect.poll(() => top(app)).toEqual(results({ params: { cate: '105' } }))

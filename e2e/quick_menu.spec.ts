@@ -117,10 +117,13 @@ test('a goods link in the web page asks for the goods page; other links stay in 
 
   const before = (await app.navLog()).length
   await frame.locator('#goods-link').click()
-  await expect.poll(async () => (await app.navLog()).slice(before)).toEqual(['/goods?id=12345'])
+  await expect.poll(async () => (await app.navLog()).slice(before)).toEqual(['/goods?id=10002'])
+  await expect(page.getByText('连花清瘟胶囊').first()).toBeVisible()
+  await app.back()
+  await expect(web.root).toBeVisible()
   await frame.locator('#bad-goods-link').click()
   await frame.locator('#plain-link').click()
-  await expectStill(async () => (await app.navLog()).slice(before), ['/goods?id=12345'])
+  await expectStill(async () => (await app.navLog()).slice(before), ['/goods?id=10002'])
   await expect(web.root).toBeVisible()
   await expect(frame.getByText('连花清瘟胶囊 0.35g×24粒')).toBeVisible()
 })
@@ -154,10 +157,12 @@ test('a scanned code asks for its goods page; a cancelled scan does nothing', as
   await expectStill(async () => [(await app.navLog()).slice(before), await app.toastLog()], [['/goods?code=6901234567892'], ['商品不存在']])
 })
 
-test('a browser without a scanner says so', async ({ app, fixture, page }) => {
+test('a browser without a scanner stays silent', async ({ app, fixture, page }) => {
   await openShell(app, fixture, page, { scan: { kind: 'unavailable' } })
   const bar = new SearchBarPage(page)
   await bar.open()
+  const before = (await app.navLog()).length
   await bar.scan.click()
-  await expect(app.toast('当前设备不支持扫码')).toBeVisible()
+  await expect.poll(async () => (await app.fakeLog()).filter((c) => c.call === 'scan').length).toBe(1)
+  await expectStill(async () => [(await app.navLog()).slice(before), await app.toastLog()], [[], []])
 })

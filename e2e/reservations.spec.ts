@@ -110,7 +110,8 @@ test('"确定预约": prepaid-only goods post pay type 2, others 1 after "货到
   expect((await fixture.requests('/subscribe')).map((r) => r.rawBody)).toEqual(['{"id":1,"quantity":3,"payType":1}'])
   await app.dialog('预约成功').getByRole('button', { name: '确定' }).click()
   await expect.poll(async () => (await fixture.requests('/goods/subscribe')).length).toBe(1)
-  for (const n of await goods.root.getByTestId('step-number').allTextContents()) expect(n.trim()).toBe('0')
+  // the request is recorded before its answer is drawn: wait for the reloaded rows
+  await expect.poll(async () => (await goods.root.getByTestId('step-number').allTextContents()).map((n) => n.trim()).filter((n) => n !== '0')).toEqual([])
   await expect(goods.card(1).root).toContainText('剩余数量: 97')
 
   // a refused reservation closes the dialog too and keeps the chosen quantity

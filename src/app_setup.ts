@@ -4,7 +4,6 @@ import { registerRouters } from '@/app_routers'
 import { onSessionClear } from '@/common/util/session'
 import { findModel } from '@/mvp/models'
 import { CartProvider } from '@/pages/cart/provider/cart_provider'
-import { GoodsProvider } from '@/pages/goods/provider/goods_provider'
 import { HomeProvider } from '@/pages/home/provider/home_provider'
 import { MemberProvider } from '@/pages/member/provider/member_provider'
 import { MemberServer } from '@/pages/member/member_server'
@@ -45,7 +44,7 @@ let sessionReady = false
 export function registerSessionModels(): void {
   if (sessionReady) return
   sessionReady = true
-  const models: (new () => { clear(): void })[] = [MemberProvider, HomeProvider, GoodsProvider, CartProvider]
+  const models: (new () => { clear(): void })[] = [MemberProvider, HomeProvider, CartProvider]
   for (const cls of models) onSessionClear(() => findModel(cls)?.clear())
 }
 

@@ -7,13 +7,14 @@ import { Application } from './router/application'
 import { CartProvider } from './pages/cart/provider/cart_provider'
 import { MainProvider } from './pages/main/provider/main_provider'
 import { HomeProvider } from './pages/home/provider/home_provider'
-import { GoodsProvider } from './pages/goods/provider/goods_provider'
 import { MemberProvider } from './pages/member/provider/member_provider'
 import { buildRoutes, registerModuleHooks, setupDio } from './app_setup'
 import { installSessionGuard } from './router/session_guard'
+import { installDialogPresenters } from './widget/dialog/presenters'
 
 /** Start-up proper: platform, store, models, routes, then the app is mounted over the HTML's splash. */
 async function main() {
+  installDialogPresenters()
   await initPlatform()
   void platform().hideLaunchScreen()
   void platform().showSystemBars()
@@ -23,7 +24,6 @@ async function main() {
   Application.cartProvider = cart
   const mainModel = createModel(MainProvider)
   const home = createModel(HomeProvider)
-  const goods = createModel(GoodsProvider)
   const member = createModel(MemberProvider)
 
   registerModuleHooks()
@@ -35,7 +35,6 @@ async function main() {
   provideModel(app, MainProvider, mainModel)
   provideModel(app, CartProvider, cart)
   provideModel(app, HomeProvider, home)
-  provideModel(app, GoodsProvider, goods)
   provideModel(app, MemberProvider, member)
 
   if (import.meta.env.MODE === 'e2e') {

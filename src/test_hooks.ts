@@ -59,11 +59,12 @@ export function installTestHooks(): void {
     },
     request: (url: string, args?: Record<string, unknown>) => DioUtils.instance.request(url, args),
   }
-  // "?kit" opens the kit gallery once the start has settled on its first page
+  // "?kit" opens the kit gallery once the start has settled on its first page, whoever is logged in
   if (new URLSearchParams(window.location.search).has('kit')) {
+    const firstPages = ['/login', '/main', '/sale/main']
     const timer = setInterval(() => {
       const top = stack[stack.length - 1]?.name
-      if (top !== '/login' && top !== '/main') return
+      if (top === undefined || !firstPages.includes(top)) return
       clearInterval(timer)
       void NavigatorUtils.push('/__kit')
     }, 100)

@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto'
+import { shopDay } from '../shop_time'
 import { defineSlice, fail, ok, type Ctx, type Module } from '../fixture'
 import { pageOf, pageQuery } from '../query'
 import { findGoods, seedGoods } from './goods_table'
@@ -45,7 +46,7 @@ export const FLOW_TYPES: [string, string][] = [
 const DAY = 86_400_000
 // the newest movement: 2026-12-18; the others go back about three years
 const NEWEST = Date.UTC(2026, 11, 18)
-const ymd = (ms: number) => new Date(ms).toISOString().slice(0, 10)
+const ymd = shopDay
 
 export function seedFlows(): FlowRecord[] {
   const goods = seedGoods().slice(0, 30)

@@ -26,15 +26,14 @@ export interface HomeState {
   floors: FloorSeed[]
 }
 
-/** Same-origin web page of the adverts; the https one is served by the tests. */
-export const SECURE_PROMO = 'https://shop.velmora.test/promo.html'
 
 const seed = (): HomeState => ({
   adverts: {
     mobile_index_shuffling: [
       // the web address goes percent-encoded, as the shop's back office writes it
       { name: '春季促销', url: encodeURIComponent('{origin}/web/promo.html'), image: '/img/banner_1.svg' },
-      { name: '安全购药', url: SECURE_PROMO, image: '/img/banner_2.svg' },
+      // a web address written plainly, not percent-encoded
+      { name: '安全购药', url: '{origin}/web/safety.html', image: '/img/banner_2.svg' },
       { name: '五官专区', url: 'list:cate-105', image: '/img/banner_3.svg' },
       { name: '感冒用药', url: 'search:感冒', image: '/img/banner_1.svg' },
       { name: '今日推荐', url: 'goods:10001', image: '/img/banner_2.svg' },
@@ -69,7 +68,7 @@ export const homeModule: Module = {
       return ok(
         list.slice(0, count === undefined ? list.length : Math.max(count, 0)).map((a) => ({
           name: a.name,
-          url: a.url.replace(encodeURIComponent('{origin}'), encodeURIComponent(ctx.origin)),
+          url: a.url.replace(encodeURIComponent('{origin}'), encodeURIComponent(ctx.origin)).replace('{origin}', ctx.origin),
           image: abs(ctx.origin, a.image),
         })),
       )

@@ -1,5 +1,6 @@
 import { defineSlice, fail, ok, type Ctx, type Envelope, type Module } from '../fixture'
 import { intQuery, pageOf, pageQuery } from '../query'
+import { shopDay } from '../shop_time'
 import { findGoods, seedGoods } from './goods_table'
 
 /*
@@ -93,11 +94,7 @@ const cents = (v: number) => Math.round(v * 100) / 100
 const totalOf = (lines: OrderLine[]) => cents(lines.reduce((sum, l) => sum + l.price * l.quantity, 0))
 const orderNoOf = (n: number) => `2026${String(n).padStart(8, '0')}`
 
-/** Local "yyyy-MM-dd" of an instant. */
-function day(ms: number): string {
-  const d = new Date(ms)
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
-}
+const day = shopDay
 
 /** The expiry of a goods' batch: the goods table's date, or a year and a half ahead. */
 function expiryOf(ctx: Pick<Ctx, 'state'>, goodsId: number): number {

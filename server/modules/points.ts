@@ -1,5 +1,6 @@
 import { defineSlice, fail, ok, type Ctx, type Module } from '../fixture'
 import { pageOf, pageQuery } from '../query'
+import { shopDateTime } from '../shop_time'
 import { findGoods, goodsJson } from './goods_table'
 import { memberSlice } from './member'
 
@@ -48,12 +49,6 @@ function profile(ctx: Ctx) {
   return memberSlice.of(ctx).profiles[ctx.account.id]
 }
 
-const two = (n: number) => String(n).padStart(2, '0')
-function stamp(t: Date): string {
-  // the shop's local time (Shanghai)
-  const d = new Date(t.getTime() + 8 * 3_600_000)
-  return `${d.getUTCFullYear()}-${two(d.getUTCMonth() + 1)}-${two(d.getUTCDate())} ${two(d.getUTCHours())}:${two(d.getUTCMinutes())}:${two(d.getUTCSeconds())}`
-}
 
 /** The points shop (pages from 0) and the redemption records (pages from 1). */
 export const pointsModule: Module = {
@@ -97,7 +92,7 @@ export const pointsModule: Module = {
       if (member.integral < cost) return fail(1, '积分不足')
       member.integral -= cost
       const records = (pointsSlice.of(ctx).records[ctx.account.id] ??= [])
-      records.unshift({ goodsId: pg.goodsId, quantity: q, integral: cost, createDate: stamp(new Date()), status: 0, reason: null })
+      records.unshift({ goodsId: pg.goodsId, quantity: q, integral: cost, createDate: shopDateTime(Date.now()), status: 0, reason: null })
       return ok(member.integral)
     })
 

@@ -1,5 +1,6 @@
 import { defineSlice, fail, ok, type Ctx, type Module } from '../fixture'
 import { intQuery, pageOf, pageQuery } from '../query'
+import { shopDateTime, shopDay } from '../shop_time'
 import { findGoods, FIRST_GOODS_ID } from './goods_table'
 
 /*
@@ -51,15 +52,8 @@ export interface ReservationsState {
 }
 
 const DAY = 86_400_000
-const pad = (n: number) => String(n).padStart(2, '0')
-const day = (ms: number) => {
-  const d = new Date(ms)
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
-}
-const dateTime = (ms: number) => {
-  const d = new Date(ms)
-  return `${day(ms)} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-}
+const day = shopDay
+const dateTime = shopDateTime
 
 function seed(now: number): ReservationsState {
   const offer = (id: number, goodsId: number, o: Partial<Offer>): Offer => ({

@@ -1,5 +1,6 @@
 import { defineSlice, fail, ok, type Ctx, type Module } from '../fixture'
 import { intQuery, pageOf, pageQuery } from '../query'
+import { shopDay } from '../shop_time'
 import { findGoods, FIRST_GOODS_ID } from './goods_table'
 import { ordersSlice, type Order, type StoredLine } from './orders'
 
@@ -68,11 +69,7 @@ const picture = (ctx: Ctx, goodsId: number | undefined) => {
   return g?.image ? `${ctx.origin}${g.image}` : ''
 }
 
-/** Local "yyyy-MM-dd" of an instant. */
-function day(ms: number): string {
-  const d = new Date(ms)
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
-}
+const day = shopDay
 
 function lineJson(ctx: Ctx, l: StoredLine): Record<string, unknown> {
   const g = findGoods(ctx, l.goodsId)

@@ -39,7 +39,7 @@ const PROMO = page(
   '冬季感冒用药专场',
   `<div class="banner"><h1>冬季感冒用药专场</h1><p>满 2000 元减 100 元, 活动截至 12 月 31 日</p></div>
 <div class="card"><h2>连花清瘟胶囊 0.35g×24粒</h2><p>石家庄以岭药业股份有限公司</p><p>会员价 <span class="price">¥ 14.80</span></p>
-<a class="btn" id="goods-link" href="/goods/12345.html">查看商品</a></div>
+<a class="btn" id="goods-link" href="/goods/10002.html">查看商品</a></div>
 <div class="card"><h2>复方氨酚烷胺片 12片</h2><p>吉林省吴太感康药业有限公司</p><p>会员价 <span class="price">¥ 9.50</span></p>
 <a class="btn" id="bad-goods-link" href="/goods/abc.html">查看商品</a></div>
 <div class="card"><h2>活动说明</h2><p>活动商品以页面展示为准, 最终解释权归 Velmora 医药所有。</p>
@@ -52,11 +52,18 @@ const ABOUT = page(
 <div class="card"><p>1. 活动期间订单满额自动减免。</p><p>2. 特价商品不参与满减。</p></div>`,
 )
 
+const SAFETY = page(
+  '安全购药',
+  `<div class="banner"><h1>安全购药</h1><p>正规渠道 · 全程冷链 · 批号可追溯</p></div>
+<div class="card"><h2>购药须知</h2><p>1. 处方药须凭医师处方购买。</p><p>2. 收货时请核对批号与有效期。</p><p>3. 如有疑问请联系您的业务员。</p></div>`,
+)
+
 export const webPageModule: Module = {
   name: 'web_page',
   register(r) {
     const html = (body: string) => () => ({ contentType: 'text/html; charset=utf-8', body })
     r.raw('/web/promo.html', html(PROMO))
     r.raw('/web/about.html', html(ABOUT))
+    r.raw('/web/safety.html', html(SAFETY))
   },
 }

@@ -4,7 +4,7 @@ import { DioUtils } from './dio_utils'
 import { Method } from './base_entity'
 import { Toast } from '@/common/util/toast'
 import { bus } from '@/common/util/event_bus'
-import { dialogs } from '@/widget/dialog/dialog_host'
+import { dialogs } from '@/router/dialog_host'
 import { SpUtil } from '@/common/util/sp_util'
 import { getModel } from '@/mvp/models'
 import { MainProvider } from '@/pages/main/provider/main_provider'
@@ -64,6 +64,42 @@ describe('error toast', () => {
     expect(e.code).toBe(3)
     if (shown === null) expect(err).not.toHaveBeenCalled()
     else expect(err).toHaveBeenCalledWith(shown)
+  })
+
+  // what a refusal shows when its "msg" or "data" is not the text it should be
+  it.each([
+    ['a number msg', { code: 3, msg: 500, data: null }, '系统错误, 请联系管理员'],
+    ['an object msg', { code: 3, msg: { text: '不行' }, data: null }, '系统错误, 请联系管理员'],
+    ['a list msg', { code: 3, msg: ['不行'], data: [] }, '系统错误, 请联系管理员'],
+    ['a boolean msg with an object in data', { code: 3, msg: false, data: { msg: '不行' } }, '系统错误, 请联系管理员'],
+    ['a number msg and a first item whose msg is a number', { code: 3, msg: 1, data: [{ msg: 2 }] }, '系统错误, 请联系管理员'],
+    ['a number msg with a readable first item', { code: 3, msg: 1, data: [{ msg: '库存不足' }] }, '库存不足'],
+    ['a number msg with text data', { code: 3, msg: 1, data: '数量有误' }, '数量有误'],
+    ['an empty text in data leaves the msg to speak', { code: 3, msg: '服务器拒绝', data: '' }, '服务器拒绝'],
+    ['an empty first-item msg leaves the msg to speak', { code: 3, msg: '服务器拒绝', data: [{ msg: '' }] }, '服务器拒绝'],
+    ['an absent msg and no data say nothing', { code: 3, data: null }, null],
+    ['a null msg and an empty list say nothing', { code: 3, msg: null, data: [] }, null],
+    ['an unreadable msg on 10001 keeps its road', { code: 10001, msg: { a: 1 }, data: null }, null],
+  ])('%s', async (_n, body, shown) => {
+    const err = vi.spyOn(Toast, 'error').mockImplementation(() => {})
+    const heard: unknown[] = []
+    const l = (a: unknown) => heard.push(a)
+    bus.on('login', l)
+    shop.script('/probe', { raw: JSON.stringify(body), contentType: 'application/json' })
+    const e = await dio().request('/probe')
+    bus.off('login', l)
+    expect(e.code).toBe(body.code)
+    if (shown === null) expect(err).not.toHaveBeenCalled()
+    else expect(err.mock.calls).toEqual([[shown]])
+    expect(heard).toEqual(body.code === 10001 ? [10001] : [])
+  })
+
+  it('an unreadable msg reaches a caller that shows refusals itself as the system error', async () => {
+    const err = vi.spyOn(Toast, 'error').mockImplementation(() => {})
+    shop.script('/probe', { raw: '{"code":3,"msg":{"a":1}}', contentType: 'application/json' })
+    const e = await dio().request('/probe', { showError: false })
+    expect([e.code, e.message]).toEqual([3, '系统错误, 请联系管理员'])
+    expect(err).not.toHaveBeenCalled()
   })
 
   it('showError false shows no toast', async () => {

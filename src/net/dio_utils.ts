@@ -2,7 +2,7 @@ import axios, { AxiosHeaders, type AxiosInstance, type AxiosRequestConfig } from
 import { bus } from '@/common/util/event_bus'
 import { Toast } from '@/common/util/toast'
 import { BaseEntity, ErrorCode, ErrorMessage, Method } from './base_entity'
-import { isMap } from './read'
+import { isMap } from '@/common/util/read'
 import { serializeQuery, type QueryParams } from './query'
 import type { Interceptor } from './token_intercept'
 
@@ -71,7 +71,8 @@ export class DioUtils {
       }
     }
     if (e.code !== ErrorCode.success && showError) {
-      const text = DioUtils._parseErrorData(e.data) ?? e.message ?? ''
+      // an empty text in data says nothing, so the envelope's message speaks instead
+      const text = DioUtils._parseErrorData(e.data) || e.message
       if (text) Toast.error(text)
     }
     return e
@@ -116,7 +117,8 @@ export class DioUtils {
       }
     }
     if (isMap(json) && typeof json.code === 'number' && Number.isInteger(json.code)) {
-      const msg = typeof json.msg === 'string' ? json.msg : undefined
+      // a message that is there but not text cannot be shown: say what any unreadable answer says
+      const msg = typeof json.msg === 'string' ? json.msg : json.msg == null ? undefined : ErrorMessage.parseError
       return new BaseEntity<T>(json.code, msg, (json.data ?? undefined) as T | undefined)
     }
     return new BaseEntity<T>(ErrorCode.parseError, ErrorMessage.parseError, undefined)

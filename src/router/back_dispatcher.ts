@@ -1,4 +1,4 @@
-import { backOnDialogs } from '@/widget/dialog/dialog_host'
+import { backOnDialogs } from './dialog_host'
 import { platform } from '@/platform'
 import { claimBack, pageCount, stack, type StackEntry } from './nav_stack'
 import { NavigatorUtils } from './navigator_utils'

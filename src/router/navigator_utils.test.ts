@@ -5,7 +5,7 @@ import { NavigatorUtils } from './navigator_utils'
 import { stack } from './nav_stack'
 import { intParam, param, RouteTable } from './route_table'
 import { Routers } from './routers'
-import { dialogs, openDialog } from '@/widget/dialog/dialog_host'
+import { dialogs, openDialog } from './dialog_host'
 import type { PageContext } from './page_context'
 
 const Dummy = defineComponent({ render: () => null })

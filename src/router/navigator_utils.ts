@@ -2,7 +2,7 @@ import type { Component } from 'vue'
 import { Application } from './application'
 import { makeEntry, pageCount, removeEntry, settleLeft, stack, type StackEntry } from './nav_stack'
 import { parseQuery } from '@/net/query'
-import { closeAllDialogs } from '@/widget/dialog/dialog_host'
+import { closeAllDialogs } from './dialog_host'
 
 export interface PushOptions {
   replace?: boolean

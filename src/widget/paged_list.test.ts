@@ -1,98 +1,374 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { reactive } from 'vue'
+import { defineComponent, h, nextTick, reactive } from 'vue'
+import { mount } from '@vue/test-utils'
 import { BaseEntity } from '@/net/base_entity'
-import { asMap, readInt, readList } from '@/net/read'
+import { asMap, readInt, readList, ReadError } from '@/common/util/read'
 import { Toast } from '@/common/util/toast'
 import { RefreshController } from './refresh_controller'
-import { PagedList, type PagingRule } from './paged_list'
+import { lastPage, PagedList, usePagedList, type PagingRule } from './paged_list'
 
+let toasts: string[]
 beforeEach(() => {
   vi.restoreAllMocks()
-  vi.spyOn(Toast, 'error').mockImplementation(() => {})
+  toasts = []
+  vi.spyOn(Toast, 'error').mockImplementation((m) => void toasts.push(m))
+  vi.spyOn(console, 'error').mockImplementation(() => {})
 })
 
-type Answer = { code: number; data?: unknown } | Promise<{ code: number; data?: unknown }>
+/** An answer of the fake server: an envelope, or a fetch that throws. */
+type Answer = { code: number; data?: unknown } | { throws: Error }
 
-/** A list over scripted answers; `asked` records the pages sent. */
-function list(answers: Answer[], refusalEndsAs: 'success' | 'failed' = 'failed') {
+const page = (data: number[], count = 3) => ({ code: 0, data: { count, data } })
+const REFUSED = { code: 1 }
+const UNREADABLE = { code: 0, data: { count: 3, data: 'x' } }
+
+/** A list whose fetches wait until the test answers them, in the order they were sent. */
+function harness(refusalEndsAs: 'success' | 'failed', first = 1) {
   const asked: number[] = []
+  const pending: ((a: Answer) => void)[] = []
   const rule: PagingRule<number> = {
-    first: 1,
-    async fetch(page) {
-      asked.push(page)
-      const a = await answers.shift()!
-      return new BaseEntity(a.code, '', a.data)
+    first,
+    fetch(p) {
+      asked.push(p)
+      return new Promise<Answer>((r) => pending.push(r)).then((a) => {
+        if ('throws' in a) throw a.throws
+        return new BaseEntity(a.code, '', a.data)
+      })
     },
-    read(data, page) {
+    read(data, p) {
       const m = asMap(data)
-      return { rows: readList(m, 'data', (v) => v as number), page, noMore: page >= readInt(m, 'count', 0) }
+      return { rows: readList(m, 'data', (v) => v as number), page: p, noMore: lastPage(p, readInt(m, 'count')) }
     },
     refusalEndsAs,
   }
-  return { l: reactive(new PagedList(rule)) as PagedList<number>, asked }
+  const l = reactive(new PagedList(rule)) as PagedList<number>
+  const ctl = new RefreshController()
+  const settle = () => new Promise((r) => setTimeout(r, 0))
+  return {
+    l,
+    ctl,
+    asked,
+    /** A pull-down: the header goes busy, then the list asks its first page. */
+    pull: () => void (ctl.startRefresh() && l.refresh(ctl)),
+    /** A pull-up: the footer goes busy, then the list asks its next page. */
+    pullUp: () => void (ctl.startLoad() && l.loadMore(ctl)),
+    /** A load the page starts itself (its first load, a new filter): no indicator busy. */
+    reload: () => void l.refresh(ctl),
+    /** Answers the oldest request still waiting. */
+    async answer(a: Answer) {
+      pending.shift()!(a)
+      await settle()
+    },
+    /** Answers the newest request still waiting. */
+    async answerNewest(a: Answer) {
+      pending.pop()!(a)
+      await settle()
+    },
+  }
+}
+type Harness = ReturnType<typeof harness>
+
+interface Case {
+  name: string
+  endsAs?: 'success' | 'failed'
+  run(t: Harness): Promise<void>
+  asked: number[]
+  rows: number[]
+  page: number
+  /** [header, footer, no more] as the controller shows them at the end */
+  ctl: [string, string, boolean]
+  toasts?: string[]
 }
 
-const ok = (data: number[], count = 3) => ({ code: 0, data: { count, data } })
+const cases: Case[] = [
+  {
+    name: 'success: a first load, then pull-ups append page after page',
+    async run(t) {
+      t.reload()
+      await t.answer(page([1, 2]))
+      t.pullUp()
+      await t.answer(page([3]))
+    },
+    asked: [1, 2],
+    rows: [1, 2, 3],
+    page: 2,
+    ctl: ['idle', 'success', false],
+  },
+  {
+    name: 'failure: a refused pull-up keeps the page, so the next pull-ups ask it again',
+    async run(t) {
+      t.reload()
+      await t.answer(page([1, 2]))
+      t.pullUp()
+      await t.answer(REFUSED)
+      t.pullUp()
+      await t.answer(REFUSED)
+      t.pullUp()
+      await t.answer(page([3], 2))
+    },
+    asked: [1, 2, 2, 2],
+    rows: [1, 2, 3],
+    page: 2,
+    ctl: ['idle', 'success', true],
+  },
+  {
+    name: 'failure: a refusal ends the footer as the list says (success) and keeps no-more off',
+    endsAs: 'success',
+    async run(t) {
+      t.reload()
+      await t.answer(page([1]))
+      t.pullUp()
+      await t.answer(REFUSED)
+    },
+    asked: [1, 2],
+    rows: [1],
+    page: 1,
+    ctl: ['idle', 'success', false],
+  },
+  {
+    name: 'failure: a refusal ends the footer as the list says (failed) and keeps no-more off',
+    async run(t) {
+      t.reload()
+      await t.answer(page([1]))
+      t.pullUp()
+      await t.answer(REFUSED)
+    },
+    asked: [1, 2],
+    rows: [1],
+    page: 1,
+    ctl: ['idle', 'failed', false],
+  },
+  {
+    name: 'failure: a refused pull-down keeps rows and page; the next one starts again at the first page',
+    endsAs: 'success',
+    async run(t) {
+      t.reload()
+      await t.answer(page([1]))
+      t.pullUp()
+      await t.answer(page([2], 2))
+      t.pull()
+      await t.answer(REFUSED)
+      t.pull()
+      await t.answer(page([9]))
+    },
+    asked: [1, 2, 1, 1],
+    rows: [9],
+    page: 1,
+    // a shown first page offers more pages again
+    ctl: ['success', 'success', false],
+  },
+  {
+    name: 'failure: an unreadable answer is a failed load with the red toast',
+    async run(t) {
+      t.reload()
+      await t.answer(page([1]))
+      t.pullUp()
+      await t.answer(UNREADABLE)
+    },
+    asked: [1, 2],
+    rows: [1],
+    page: 1,
+    ctl: ['idle', 'failed', false],
+    toasts: ['系统错误, 请联系管理员'],
+  },
+  {
+    name: 'throwing fetch: a failed load, both indicators ended, no toast',
+    async run(t) {
+      t.pull()
+      await t.answer({ throws: new Error('bad record') })
+    },
+    asked: [1],
+    rows: [],
+    page: 0,
+    ctl: ['failed', 'idle', false],
+  },
+  {
+    name: 'throwing fetch: a ReadError thrown is a failed load with the red toast',
+    endsAs: 'success',
+    async run(t) {
+      t.reload()
+      await t.answer(page([1]))
+      t.pullUp()
+      await t.answer({ throws: new ReadError('data', 'a list') })
+    },
+    asked: [1, 2],
+    rows: [1],
+    page: 1,
+    ctl: ['idle', 'success', false],
+    toasts: ['系统错误, 请联系管理员'],
+  },
+  {
+    name: 'overtaken: a pull-up answered after a newer reload is dropped',
+    async run(t) {
+      t.reload()
+      await t.answer(page([1]))
+      t.pullUp()
+      t.reload()
+      await t.answerNewest(page([7]))
+      await t.answer(page([2], 2))
+    },
+    asked: [1, 2, 1],
+    rows: [7],
+    page: 1,
+    // the newer answer ended the footer; the late one changes nothing
+    ctl: ['idle', 'success', false],
+  },
+  {
+    name: 'overtaken: the stale answer coming first leaves the indicators busy until the newer one is in',
+    async run(t) {
+      t.pullUp()
+      t.reload()
+      await t.answer(page([99], 1))
+      expect([t.l.rows, t.ctl.loading]).toEqual([[], true])
+      await t.answer(page([7]))
+    },
+    asked: [1, 1],
+    rows: [7],
+    page: 1,
+    ctl: ['idle', 'success', false],
+  },
+  {
+    name: 'overtaken: a stale unreadable answer tells nothing',
+    async run(t) {
+      t.pullUp()
+      t.reload()
+      await t.answer(UNREADABLE)
+      await t.answer(page([7]))
+    },
+    asked: [1, 1],
+    rows: [7],
+    page: 1,
+    ctl: ['idle', 'success', false],
+  },
+  {
+    name: 'end of list on a first page: a first load answered with one page ends the list',
+    async run(t) {
+      t.reload()
+      await t.answer(page([1], 1))
+      // the footer asks nothing more
+      t.pullUp()
+    },
+    asked: [1],
+    rows: [1],
+    page: 1,
+    ctl: ['idle', 'success', true],
+  },
+  {
+    name: 'end of list on a first page: an answer without a count is the last page',
+    async run(t) {
+      t.reload()
+      await t.answer({ code: 0, data: { data: [1] } })
+    },
+    asked: [1],
+    rows: [1],
+    page: 1,
+    ctl: ['idle', 'success', true],
+  },
+  {
+    name: 'a refresh of a list that never loaded, answered with one page, ends as success at the end of the list',
+    async run(t) {
+      t.reload()
+      await t.answer(REFUSED)
+      t.pull()
+      await t.answer(page([5], 1))
+    },
+    asked: [1, 1],
+    rows: [5],
+    page: 1,
+    ctl: ['success', 'success', true],
+  },
+]
 
-describe('paging', () => {
-  it('a refused load-more keeps the page, so the next pull asks the same page', async () => {
-    const { l, asked } = list([ok([1, 2]), { code: 1 }, ok([3, 4]), ok([5])])
-    await l.refresh()
-    await l.loadMore()
-    expect(l.page).toBe(1)
-    await l.loadMore()
-    await l.loadMore()
-    expect(asked).toEqual([1, 2, 2, 3])
-    expect(l.rows).toEqual([1, 2, 3, 4, 5])
+describe('the paging path', () => {
+  it.each(cases)('$name', async (c) => {
+    const t = harness(c.endsAs ?? 'failed')
+    await c.run(t)
+    expect(t.asked).toEqual(c.asked)
+    expect(t.l.rows).toEqual(c.rows)
+    expect(t.l.page).toBe(c.page)
+    expect([t.ctl.refreshState, t.ctl.loadState, t.ctl.noMore]).toEqual(c.ctl)
+    expect(toasts).toEqual(c.toasts ?? [])
+  })
+})
+
+describe('usePagedList', () => {
+  /** A page over the list; `answers` are handed out one per fetch, each after `release()`. */
+  function page1(rule: Partial<PagingRule<number>>) {
+    let api!: ReturnType<typeof usePagedList<number>>
+    const full: PagingRule<number> = {
+      first: 1,
+      fetch: () => Promise.resolve(new BaseEntity(0, '', { count: 1, data: [1] })),
+      read: (data, p) => ({ rows: readList(asMap(data), 'data', (v) => v as number), page: p, noMore: true }),
+      refusalEndsAs: 'failed',
+      ...rule,
+    }
+    const w = mount(
+      defineComponent({
+        setup() {
+          api = usePagedList(full, { overlay: true })
+          return () => h('div')
+        },
+      }),
+    )
+    return { w, api: () => api }
+  }
+  const frame = () => new Promise((r) => requestAnimationFrame(() => r(undefined)))
+  const settle = () => new Promise((r) => setTimeout(r, 0))
+
+  beforeEach(() => {
+    vi.spyOn(Toast, 'showLoading').mockImplementation(() => {})
+    vi.spyOn(Toast, 'closeLoading').mockImplementation(() => {})
   })
 
-  it('an unreadable page counts as a failed load: red toast, rows and page kept', async () => {
-    const { l } = list([ok([1]), { code: 0, data: { count: 3, data: 'x' } }])
-    await l.refresh()
-    const r = await l.loadMore()
-    expect(r.ok).toBe(false)
-    expect(Toast.error).toHaveBeenCalledWith('系统错误, 请联系管理员')
-    expect([l.rows, l.page]).toEqual([[1], 1])
+  it('loads the first page under the overlay after the first frame', async () => {
+    const { api, w } = page1({})
+    expect(api().list.rows).toEqual([])
+    await frame()
+    await settle()
+    expect(api().list.rows).toEqual([1])
+    expect([vi.mocked(Toast.showLoading).mock.calls.length, vi.mocked(Toast.closeLoading).mock.calls.length]).toEqual([1, 1])
+    w.unmount()
   })
 
-  it('a refresh replaces the rows with page 1 only', async () => {
-    const { l } = list([ok([1]), ok([2]), ok([9])])
-    await l.refresh()
-    await l.loadMore()
-    await l.refresh()
-    expect([l.rows, l.page]).toEqual([[9], 1])
+  it('ends the overlay after a throwing fetch', async () => {
+    const { w } = page1({ fetch: () => Promise.reject(new Error('no')) })
+    await frame()
+    await settle()
+    expect(Toast.closeLoading).toHaveBeenCalledTimes(1)
+    w.unmount()
   })
 
-  it('an answer overtaken by a newer request is dropped', async () => {
-    let release!: (a: { code: number; data?: unknown }) => void
-    const slow = new Promise<{ code: number; data?: unknown }>((r) => (release = r))
-    const { l } = list([ok([1]), slow, ok([7])])
-    await l.refresh()
-    const load = l.loadMore()
-    await l.refresh()
-    release(ok([2]))
-    expect((await load).ok).toBe(false)
-    expect(l.rows).toEqual([7])
+  it('overlapping reloads leave the overlay to the last one running', async () => {
+    const waiting: (() => void)[] = []
+    const { api, w } = page1({
+      fetch: () => new Promise((r) => waiting.push(() => r(new BaseEntity(0, '', { data: [2] })))),
+    })
+    await frame()
+    void api().reload()
+    waiting.shift()!()
+    await settle()
+    expect(Toast.closeLoading).not.toHaveBeenCalled()
+    waiting.shift()!()
+    await settle()
+    expect(Toast.closeLoading).toHaveBeenCalledTimes(1)
+    w.unmount()
   })
 
-  it.each([
-    // how a list ends its indicators after a refusal
-    ['success', 'success'],
-    ['failed', 'failed'],
-  ] as const)('a refusal ends a pull-up as %s and keeps no-more off', async (endsAs, state) => {
-    const { l } = list([ok([1]), { code: 1 }], endsAs)
-    const ctl = new RefreshController()
-    await l.refresh(ctl)
-    ctl.startLoad()
-    await l.loadMore(ctl)
-    expect([ctl.loadState, ctl.noMore, ctl.loading]).toEqual([state, false, false])
-  })
+  it('drops an answer that comes after the page went, and never loads when it went before the first frame', async () => {
+    let release!: () => void
+    const fetch = vi.fn(() => new Promise<BaseEntity>((r) => (release = () => r(new BaseEntity(0, '', { data: [3] })))))
+    const first = page1({ fetch })
+    await frame()
+    first.w.unmount()
+    release()
+    await settle()
+    expect(first.api().list.rows).toEqual([])
+    expect(first.api().gone()).toBe(true)
 
-  it('the end of the list reaches the controller from a refresh and a load', async () => {
-    const { l } = list([ok([1], 1)])
-    const ctl = new RefreshController()
-    ctl.startRefresh()
-    await l.refresh(ctl)
-    expect([ctl.refreshState, ctl.noMore]).toEqual(['success', true])
+    const second = page1({ fetch })
+    second.w.unmount()
+    await frame()
+    await nextTick()
+    expect(fetch).toHaveBeenCalledTimes(1)
   })
 })

@@ -91,7 +91,7 @@ describe('SearchBar', () => {
     ['a cancelled scan does nothing', { kind: 'cancelled' }, [], false],
     ['a refused camera does nothing', { kind: 'denied' }, [], false],
     ['a scanner error does nothing', { kind: 'error', message: 'boom' }, [], false],
-    ['no scanner at all says so', { kind: 'unavailable' }, [], true, 'web'],
+    ['a browser without a scanner stays silent too', { kind: 'unavailable' }, [], false, 'web'],
     ['a phone whose scanner is unavailable stays silent', { kind: 'unavailable' }, [], false, 'android'],
     ['an iPhone whose scanner is unavailable stays silent', { kind: 'unavailable' }, [], false, 'ios'],
   ] as const)('%s', async (_n, result, pushed, toast, name: PlatformName = 'android') => {

@@ -4,7 +4,7 @@ import { defineComponent, h, type Component } from 'vue'
 import StepInput from './step_input.vue'
 import CartInputDialog from './cart_input_dialog.vue'
 import MyStepInput from './my_step_input.vue'
-import { dialogContextKey } from './dialog/dialog_host'
+import { dialogContextKey } from '@/router/dialog_host'
 
 function stepper(props: { step: number; value?: number }) {
   const changes: number[] = []

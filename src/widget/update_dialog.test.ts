@@ -5,7 +5,7 @@ import { createWebPlatform } from '@/platform/web'
 import { Clock } from '@/common/util/clock'
 import { SpUtil } from '@/common/util/sp_util'
 import { Toast } from '@/common/util/toast'
-import { dialogContextKey, dialogs, closeAllDialogs } from '@/widget/dialog/dialog_host'
+import { dialogContextKey, dialogs, closeAllDialogs } from '@/router/dialog_host'
 import UpdateDialog from './update_dialog.vue'
 
 const URL_APK = 'https://dl.velmora.cn/velmora-4.5.8.apk'

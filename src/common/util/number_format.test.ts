@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { formatDecimal, formatFixed, yuan, yuanFixed, YUAN } from './number_format'
+import { formatDecimal, formatFixed, plainNumber, yuan, yuanFixed, YUAN } from './number_format'
 
 describe('formatDecimal', () => {
   it.each([
@@ -49,4 +49,16 @@ describe('formatFixed', () => {
 it('the currency sign is U+00A5', () => {
   expect(YUAN.codePointAt(0)).toBe(0xa5)
   expect([yuan(12), yuanFixed(123.4)]).toEqual(['\u00A512.0', '\u00A5123.40'])
+})
+
+describe('plain amounts', () => {
+  it.each([
+    [12, '12.0'],
+    [12.5, '12.5'],
+    [9.85, '9.85'],
+    [0, '0.0'],
+    [undefined, ''],
+  ])('%j → %j', (v, text) => {
+    expect(plainNumber(v)).toBe(text)
+  })
 })

@@ -65,6 +65,11 @@ export function formatFixed(value: number, digits = 2): string {
   return v < 0 && /[1-9]/.test(text) ? `-${text}` : text
 }
 
+/** An amount in its shortest form ("12.0"); nothing for an amount the answer left out. */
+export function plainNumber(v: number | null | undefined): string {
+  return v === null || v === undefined ? '' : formatDecimal(v)
+}
+
 /** "¥" and the amount with two decimals (totals and subtotals). */
 export function yuanFixed(value: number): string {
   return YUAN + formatFixed(value, 2)

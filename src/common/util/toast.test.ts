@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { Toast, DialogButton } from './toast'
-import { dialogs } from '@/widget/dialog/dialog_host'
+import { dialogs } from '@/router/dialog_host'
 import { createModel, getModel } from '@/mvp/models'
 import { MainProvider } from '@/pages/main/provider/main_provider'
 import { handleBack } from '@/router/back_dispatcher'

@@ -1,8 +1,7 @@
 import { allowMultipleToast, showToast } from 'vant'
 import 'vant/es/toast/style'
-import { openDialog, ownerOf } from '@/widget/dialog/dialog_host'
-import AlertDialog from '@/widget/dialog/alert_dialog.vue'
 import { appState } from './app_state'
+import { presenters } from './presenters'
 
 allowMultipleToast()
 
@@ -20,7 +19,8 @@ function toast(message: string, duration: number, className: string) {
 }
 
 // Pages pass their context (`usePage()`): a dialog then belongs to that page and closes with it.
-// Without one it belongs to the page on top when it opens. There is one overlay and one host.
+// Without one it belongs to the page on top when it opens. There is one overlay and one host,
+// reached through the presenters registered at start-up.
 export class Toast {
   static show(message: string): void {
     toast(message, 2000, 'app-toast')
@@ -54,13 +54,11 @@ export class Toast {
 
   /** Option dialog: one option per button; the dialog closes before the option's action runs. */
   static dialog(ctx: unknown, title: string, buttons: DialogButton[]): void {
-    void openDialog<number>(
-      AlertDialog,
-      { title, layout: 'column', actions: buttons.map((b, i) => ({ text: b.text, value: i, primary: true })) },
-      { owner: ownerOf(ctx) },
-    ).then((i) => {
-      if (typeof i === 'number') buttons[i]?.onTap?.()
-    })
+    void presenters()
+      .alert({ title, layout: 'column', actions: buttons.map((b, i) => ({ text: b.text, value: i, primary: true })) }, ctx)
+      .then((i) => {
+        if (typeof i === 'number') buttons[i]?.onTap?.()
+      })
   }
 }
 
@@ -70,5 +68,5 @@ async function askTwo(ctx: unknown, message: string, primary: string): Promise<b
     { text: '取消', value: false },
     { text: primary, value: true, primary: true },
   ]
-  return (await openDialog(AlertDialog, { title: '提示', message, actions }, { owner: ownerOf(ctx) })) === true
+  return (await presenters().alert({ title: '提示', message, actions }, ctx)) === true
 }

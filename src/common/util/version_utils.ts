@@ -1,9 +1,9 @@
 import axios, { type AxiosResponse } from 'axios'
 import { Config } from '@/config'
-import { isMap, type JsonMap } from '@/net/read'
 import { platform } from '@/platform'
-import { openDialog, ownerOf } from '@/widget/dialog/dialog_host'
 import { appState } from './app_state'
+import { presenters } from './presenters'
+import { isMap, type JsonMap } from './read'
 import { Clock } from './clock'
 import { SpUtil } from './sp_util'
 import { Toast } from './toast'
@@ -97,18 +97,9 @@ export class VersionUtils {
         callback()
         return
       }
-      let UpdateDialog
-      try {
-        UpdateDialog = (await import('@/widget/update_dialog.vue')).default
-      } catch {
-        callback() // the dialog's code could not be loaded (offline): the start must go on
-        return
-      }
-      void openDialog(
-        UpdateDialog,
-        { updateMsg: record.desc, isForce: record.force, apkUrl: record.url, callback },
-        { barrierDismissible: false, backDismissible: false, owner: ownerOf(ctx) },
-      )
+      const opened = await presenters().update({ updateMsg: record.desc, isForce: record.force, apkUrl: record.url, callback }, ctx)
+      // a dialog that could not be shown (its code did not load offline) must not hold the start
+      if (!opened) callback()
       return
     }
     if (manual) Toast.show('当前已是最新版本')

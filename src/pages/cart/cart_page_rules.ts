@@ -1,5 +1,5 @@
 import type { BaseEntity } from '@/net/base_entity'
-import { isMap } from '@/net/read'
+import { isMap } from '@/common/util/read'
 import type { CartActivityEntity } from './models/cart_activity_entity'
 
 /** What the page says about a refused order, and the goods code of the line to show. */

@@ -1,4 +1,4 @@
-import { asMap, readInt, readList } from '@/net/read'
+import { asMap, readInt, readList } from '@/common/util/read'
 import type { PagingRule } from '@/widget/paged_list'
 import { DriverServer } from './driver_server'
 import { OrderEvaluate } from './model/order_evaluate'

@@ -3,7 +3,7 @@ import { Toast } from '@/common/util/toast'
 import { DioUtils } from '@/net/dio_utils'
 import { Api } from '@/net/api'
 import { ErrorCode, ErrorMessage } from '@/net/base_entity'
-import { ReadError } from '@/net/read'
+import { ReadError } from '@/common/util/read'
 import { CategoryEntity } from './models/category_entity'
 import { GoodsPagerState, type FilterMap } from './goods_pager_state'
 

@@ -1,7 +1,7 @@
 import { cloneObject } from '@/common/util/utils'
 import { Toast } from '@/common/util/toast'
 import { ErrorCode, ErrorMessage } from '@/net/base_entity'
-import { isMap, ReadError } from '@/net/read'
+import { isMap, ReadError } from '@/common/util/read'
 import { GoodsServer } from './goods_server'
 import type { GoodsEntity } from './models/goods_entity'
 import type { FilterEntity } from './models/filter_entity'

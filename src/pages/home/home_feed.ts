@@ -1,4 +1,4 @@
-import { ReadError } from '@/net/read'
+import { ReadError } from '@/common/util/read'
 import { GoodsServer } from '@/pages/goods_list/goods_server'
 import { GoodsPager } from '@/pages/goods_list/models/goods_pager'
 import { BannerEntity } from './models/banner_entity'

@@ -1,4 +1,4 @@
-import { asMap, readInt, readList, readMap } from '@/net/read'
+import { asMap, readInt, readList, readMap } from '@/common/util/read'
 import type { PagingRule } from '@/widget/paged_list'
 import { IntegralServer } from './intergral_server'
 import { IntegralGoods } from './models/integral_goods'

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { goodsIdOf, isNavigateMessage, isWebUrl } from './web_links'
-import { telUrl } from './contact_call'
+import { telUrl } from '@/common/util/contact_call'
 
 describe('goodsIdOf', () => {
   it.each([

@@ -1,4 +1,4 @@
-import { isMap } from '@/net/read'
+import { isMap } from '@/common/util/read'
 
 /** One load of a paged list: the page it asks for and whether it replaces the rows. */
 export interface PageLoad {

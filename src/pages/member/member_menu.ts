@@ -1,4 +1,4 @@
-import { dialable } from '@/pages/main/contact_call'
+import { dialable } from '@/common/util/contact_call'
 import type { MemberInfoEntity } from './models/member_info_entity'
 
 /** The icon above a grid entry's title: one of our pictures, else a Vant icon in its colour. */

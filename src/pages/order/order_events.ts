@@ -1,4 +1,4 @@
-import { isMap } from '@/net/read'
+import { isMap } from '@/common/util/read'
 
 interface StatusRow {
   orderNo?: string

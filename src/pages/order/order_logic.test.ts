@@ -4,7 +4,6 @@ import { hasNearPeriod, NEAR_EXPIRY_MS, totalOf } from './provider/order_confirm
 import { readStateParam } from './order_router'
 import { orderBtns } from './order_btns'
 import { applyChangeOrder, applyDelOrder } from './order_events'
-import { plainNumber } from './price_text'
 
 const DAY = 86_400_000
 const NOW = 1_800_000_000_000
@@ -129,17 +128,5 @@ describe('order events on rows', () => {
     const r = rows()
     expect(applyDelOrder(r, payload)).toBe(changed)
     expect(r.map((x) => x.orderNo)).toEqual(nos)
-  })
-})
-
-describe('plain amounts', () => {
-  it.each([
-    [12, '12.0'],
-    [12.5, '12.5'],
-    [9.85, '9.85'],
-    [0, '0.0'],
-    [undefined, ''],
-  ])('%j → %j', (v, text) => {
-    expect(plainNumber(v)).toBe(text)
   })
 })

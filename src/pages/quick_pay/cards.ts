@@ -1,7 +1,7 @@
-import { openDialog } from '@/widget/dialog/dialog_host'
+import { openDialog } from '@/router/dialog_host'
 import PasswordInput from '@/widget/password_input.vue'
 import { ErrorCode } from '@/net/base_entity'
-import { ReadError } from '@/net/read'
+import { ReadError } from '@/common/util/read'
 import { readCardList, type CardModel } from './model/card_model'
 import { QuickPayServer } from './quick_pay_server'
 

@@ -1,5 +1,5 @@
 import CartInputDialog from '@/widget/cart_input_dialog.vue'
-import { openDialog } from '@/widget/dialog/dialog_host'
+import { openDialog } from '@/router/dialog_host'
 
 /**
  * The quantity dialog of the representative's rows ("请填写添加数量"), closed only by its

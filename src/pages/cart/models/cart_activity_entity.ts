@@ -1,4 +1,4 @@
-import { asMap, readInt, readList, readStr } from '@/net/read'
+import { asMap, readInt, readList, readStr } from '@/common/util/read'
 import { CartItemEntity } from './cart_item_entity'
 
 /** One group of the cart: the lines of one promotion activity, or those of none. */

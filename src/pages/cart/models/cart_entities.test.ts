@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { ReadError } from '@/net/read'
+import { ReadError } from '@/common/util/read'
 import { CartActivityEntity, readCart } from './cart_activity_entity'
 import { CartItemEntity } from './cart_item_entity'
 

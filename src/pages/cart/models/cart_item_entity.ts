@@ -1,4 +1,4 @@
-import { asMap, readInt, readStr, ReadError, type JsonMap } from '@/net/read'
+import { asMap, readInt, readStr, ReadError, type JsonMap } from '@/common/util/read'
 
 // a decimal written out in full: "12.30", "-1", ".5"; no blanks, exponent, hex or NaN
 const DECIMAL_TEXT = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)$/

@@ -1,5 +1,5 @@
 import { BaseEntity, ErrorCode, ErrorMessage } from '@/net/base_entity'
-import { isMap, ReadError } from '@/net/read'
+import { isMap, ReadError } from '@/common/util/read'
 import { bus } from '@/common/util/event_bus'
 import type { BusEvents } from '@/common/util/bus_events'
 import { SpUtil } from '@/common/util/sp_util'

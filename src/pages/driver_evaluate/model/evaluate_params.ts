@@ -1,4 +1,4 @@
-import { isMap } from '@/net/read'
+import { isMap } from '@/common/util/read'
 
 /** One rating: sent to the shop and broadcast as "changeDriverEvaluate". */
 export class EvaluateParams {

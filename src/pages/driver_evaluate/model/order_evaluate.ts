@@ -1,4 +1,4 @@
-import { asMap, readInt, readStr } from '@/net/read'
+import { asMap, readInt, readStr } from '@/common/util/read'
 
 /** One delivery to the member. */
 export class OrderEvaluate {

@@ -1,4 +1,4 @@
-import { asMap, readBool, readInt, readList, readStr } from '@/net/read'
+import { asMap, readBool, readInt, readList, readStr } from '@/common/util/read'
 import { GoodsEntity } from '@/pages/goods_list/models/goods_entity'
 
 /** One line of the instruction leaflet. */

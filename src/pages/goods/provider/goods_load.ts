@@ -3,12 +3,16 @@ import { Toast } from '@/common/util/toast'
 import { Application } from '@/router/application'
 import { GoodsServier } from '../goods_servier'
 import { BaseGoodsEntity } from '../models/base_goods_entity'
-import type { GoodsProvider } from './goods_provider'
 
 // The detail page's loads, kept out of the first screen with the page's code.
 
+/** The slot of the detail page's model these loads fill. */
+interface GoodsSlot {
+  goods: BaseGoodsEntity | undefined
+}
+
 /** A code-0 answer that does not read is a failed load with its own message. */
-export async function loadGoods(model: GoodsProvider, query: Record<string, string>): Promise<BaseEntity> {
+export async function loadGoods(model: GoodsSlot, query: Record<string, string>): Promise<BaseEntity> {
   const e = await GoodsServier.getGoodsInfo(query)
   if (e.code !== ErrorCode.success) return e
   try {
@@ -20,7 +24,7 @@ export async function loadGoods(model: GoodsProvider, query: Record<string, stri
   return e
 }
 
-export async function changeGoodsNum(model: GoodsProvider, num: number): Promise<void> {
+export async function changeGoodsNum(model: GoodsSlot, num: number): Promise<void> {
   const g = model.goods
   if (!g || g.id === undefined) return
   const e = await Application.cartProvider!.addCart(g.id, num)

@@ -3,8 +3,8 @@ import type { BaseGoodsEntity } from '../models/base_goods_entity'
 
 /**
  * The goods of one detail page and its app bar's opacity. Each detail page makes its own,
- * so a page opened over another never shows or acts on the other's goods; the app-wide
- * instance made at start-up holds nothing.
+ * so a page opened over another never shows or acts on the other's goods; the page's model
+ * goes with the page, a logout included.
  */
 export class GoodsProvider {
   goods: BaseGoodsEntity | undefined = undefined
@@ -21,11 +21,5 @@ export class GoodsProvider {
 
   setOpacity(value: number): void {
     this.opacity = value
-  }
-
-  /** Forgets the account's data (logout, expired login). */
-  clear(): void {
-    this.goods = undefined
-    this.opacity = 0
   }
 }

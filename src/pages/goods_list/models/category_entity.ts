@@ -1,4 +1,4 @@
-import { asMap, readInt, readList, readStr } from '@/net/read'
+import { asMap, readInt, readList, readStr } from '@/common/util/read'
 
 /** One node of the two-level goods category tree. */
 export class CategoryEntity {

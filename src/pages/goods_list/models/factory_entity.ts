@@ -1,4 +1,4 @@
-import { asMap, readStr } from '@/net/read'
+import { asMap, readStr } from '@/common/util/read'
 import { FilterEntity } from './filter_entity'
 
 /** A manufacturer option: its name, its index letter as sent, and the letter-header flag of the index list. */

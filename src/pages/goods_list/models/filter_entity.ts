@@ -1,5 +1,5 @@
 import type { CloneEntity } from '@/common/util/utils'
-import { asMap, readBool, readStr, type JsonMap } from '@/net/read'
+import { asMap, readBool, readStr, type JsonMap } from '@/common/util/read'
 
 /** One filter option sent with a goods page: its label, the value it sends, and whether it is chosen. */
 export class FilterEntity implements CloneEntity<FilterEntity> {

@@ -1,4 +1,4 @@
-import { asMap, readBool, readDecimal, readInt, readStr } from '@/net/read'
+import { asMap, readBool, readDecimal, readInt, readStr } from '@/common/util/read'
 
 /** A goods record as the goods lists send it. */
 export class GoodsEntity {

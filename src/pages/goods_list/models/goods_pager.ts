@@ -1,4 +1,4 @@
-import { asMap, readInt, readList, readMap, ReadError, type JsonMap } from '@/net/read'
+import { asMap, readInt, readList, readMap, ReadError, type JsonMap } from '@/common/util/read'
 import { GoodsEntity } from './goods_entity'
 import { FilterEntity } from './filter_entity'
 import { FactoryEntity } from './factory_entity'

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { ReadError } from '@/net/read'
+import { ReadError } from '@/common/util/read'
 import { deepCopyList } from '@/common/util/utils'
 import { GoodsEntity, inStock } from './goods_entity'
 import { CategoryEntity } from './category_entity'

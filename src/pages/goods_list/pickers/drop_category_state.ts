@@ -1,7 +1,7 @@
 import { DioUtils } from '@/net/dio_utils'
 import { Api } from '@/net/api'
 import { ErrorCode, ErrorMessage } from '@/net/base_entity'
-import { ReadError } from '@/net/read'
+import { ReadError } from '@/common/util/read'
 import { Toast } from '@/common/util/toast'
 import { CategoryEntity } from '../models/category_entity'
 

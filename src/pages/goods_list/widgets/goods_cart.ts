@@ -7,7 +7,7 @@ import { Application } from '@/router/application'
 import type { PageContext } from '@/router/page_context'
 import { platform } from '@/platform'
 import { safeStep, stepMinus, stepPlus } from '@/widget/step_rules'
-import { telUrl } from '@/pages/main/contact_call'
+import { telUrl } from '@/common/util/contact_call'
 import type { MemberProvider } from '@/pages/member/provider/member_provider'
 import { inStock, type GoodsEntity } from '../models/goods_entity'
 

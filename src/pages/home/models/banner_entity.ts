@@ -1,4 +1,4 @@
-import { asMap, readStr } from '@/net/read'
+import { asMap, readStr } from '@/common/util/read'
 
 /** One advert of the carousel, the promotion tiles or an advert floor. */
 export class BannerEntity {

@@ -1,4 +1,4 @@
-import { asMap, readInt, readStr } from '@/net/read'
+import { asMap, readInt, readStr } from '@/common/util/read'
 import { GoodsEntity } from '@/pages/goods_list/models/goods_entity'
 
 /** Kinds of floor; any other kind is not shown. */

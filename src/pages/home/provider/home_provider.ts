@@ -1,6 +1,6 @@
 import { Toast } from '@/common/util/toast'
 import { ErrorCode, ErrorMessage } from '@/net/base_entity'
-import { ReadError } from '@/net/read'
+import { ReadError } from '@/common/util/read'
 import type { GoodsEntity } from '@/pages/goods_list/models/goods_entity'
 import type { BannerEntity } from '../models/banner_entity'
 import type { RecommandEntity } from '../models/recommand_entity'

@@ -1,4 +1,4 @@
-import { asMap, readInt, readStr } from '@/net/read'
+import { asMap, readInt, readStr } from '@/common/util/read'
 
 /** Goods offered for points. */
 export class IntegralGoods {

@@ -1,4 +1,4 @@
-import { asMap, readInt, readStr } from '@/net/read'
+import { asMap, readInt, readStr } from '@/common/util/read'
 
 /** One redemption of points. */
 export class IntegralRecordGoods {

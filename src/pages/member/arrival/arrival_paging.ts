@@ -1,4 +1,4 @@
-import { asMap, readInt, readList } from '@/net/read'
+import { asMap, readInt, readList } from '@/common/util/read'
 import type { PagingRule } from '@/widget/paged_list'
 import { NoticeGoodsEntity } from '../models/notic_goods_entity'
 import { NoticeServier } from '../notice_servier'

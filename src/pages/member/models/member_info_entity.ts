@@ -1,4 +1,4 @@
-import { asMap, readBool, readInt, readMap, readStr, ReadError, type JsonMap } from '@/net/read'
+import { asMap, readBool, readInt, readMap, readStr, ReadError, type JsonMap } from '@/common/util/read'
 
 /** One qualification document of the member. */
 export class Aptitudes {

@@ -1,4 +1,4 @@
-import { asMap, readInt, readStr, type JsonMap } from '@/net/read'
+import { asMap, readInt, readStr, type JsonMap } from '@/common/util/read'
 
 /** One arrival notice with the goods it is about. */
 export class NoticeGoodsEntity {

@@ -1,4 +1,4 @@
-import { asMap, readInt, readStr, type JsonMap } from '@/net/read'
+import { asMap, readInt, readStr, type JsonMap } from '@/common/util/read'
 
 /** One favourite folder ("tag" on the server). */
 export class TagEntity {

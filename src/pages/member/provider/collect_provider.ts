@@ -1,6 +1,6 @@
 import { toRaw } from 'vue'
 import { BaseEntity, ErrorCode, ErrorMessage } from '@/net/base_entity'
-import { ReadError } from '@/net/read'
+import { ReadError } from '@/common/util/read'
 import { MemberServer } from '../member_server'
 import { TagEntity } from '../models/tag_entity'
 

@@ -1,5 +1,5 @@
 import { BaseEntity, ErrorCode, ErrorMessage } from '@/net/base_entity'
-import { ReadError } from '@/net/read'
+import { ReadError } from '@/common/util/read'
 import { Toast } from '@/common/util/toast'
 import { MemberServer } from '../member_server'
 import { MemberInfoEntity } from '../models/member_info_entity'

@@ -1,4 +1,4 @@
-import { asMap, readBool, readInt, readStr, type JsonMap } from '@/net/read'
+import { asMap, readBool, readInt, readStr, type JsonMap } from '@/common/util/read'
 
 /** One site notice. */
 export class MessageEntity {

@@ -1,5 +1,5 @@
 import { BaseEntity, ErrorCode } from '@/net/base_entity'
-import { asMap, readInt, readList } from '@/net/read'
+import { asMap, readInt, readList } from '@/common/util/read'
 import { PagedList } from '@/widget/paged_list'
 import { MessageEntity } from '../models/message_entity'
 import { MessageServer } from '../message_server'

@@ -1,4 +1,4 @@
-import { asMap, readInt, readStr } from '@/net/read'
+import { asMap, readInt, readStr } from '@/common/util/read'
 
 /** One tracking entry of an order. */
 export class LogEntity {

@@ -1,5 +1,4 @@
-import { asMap, readInt, readList, readStr } from '@/net/read'
-import { readDouble } from './order_read'
+import { asMap, readDecimal, readInt, readList, readStr } from '@/common/util/read'
 import { OrderGoodsEntity } from './order_goods_entity'
 import { LogEntity } from './log_entity'
 
@@ -34,7 +33,7 @@ export class OrderEntity {
     readInt(m, 'confirmDate')
     o.state = readStr(m, 'state')
     o.status = readInt(m, 'status')
-    o.total = readDouble(m, 'total')
+    o.total = readDecimal(m, 'total')
     o.postscript = readStr(m, 'postscript')
     o.items = readList(m, 'items', OrderGoodsEntity.fromJson)
     o.logs = readList(m, 'logs', LogEntity.fromJson)

@@ -1,5 +1,4 @@
-import { asMap, readInt, readStr } from '@/net/read'
-import { readDouble } from './order_read'
+import { asMap, readDecimal, readInt, readStr } from '@/common/util/read'
 
 /** One goods line of an order detail. */
 export class OrderGoodsEntity {
@@ -21,10 +20,10 @@ export class OrderGoodsEntity {
     g.code = readStr(m, 'code')
     g.name = readStr(m, 'name')
     g.spec = readStr(m, 'spec')
-    g.price = readDouble(m, 'price')
+    g.price = readDecimal(m, 'price')
     g.quantity = readInt(m, 'quantity')
     g.image = readStr(m, 'image')
-    g.subtotal = readDouble(m, 'subtotal')
+    g.subtotal = readDecimal(m, 'subtotal')
     g.goodsId = readInt(m, 'goodsId')
     g.validDate = readStr(m, 'validDate')
     return g

@@ -1,5 +1,4 @@
-import { asMap, readBool, readInt, readList, readStr } from '@/net/read'
-import { readDouble } from './order_read'
+import { asMap, readBool, readDecimal, readInt, readList, readStr } from '@/common/util/read'
 
 /** The header of an order being confirmed. */
 export class OrderInfoEntity {
@@ -19,7 +18,7 @@ export class OrderInfoEntity {
     o.address = readStr(m, 'address')
     o.linkman = readStr(m, 'linkman')
     o.contact = readStr(m, 'contact')
-    o.total = readDouble(m, 'total')
+    o.total = readDecimal(m, 'total')
     return o
   }
 }
@@ -46,7 +45,7 @@ export class OrderInfoGoodsEntity {
     readStr(m, 'batch')
     readInt(m, 'manufacturerDate')
     g.validDate = readInt(m, 'validDate')
-    g.salePrice = readDouble(m, 'salePrice')
+    g.salePrice = readDecimal(m, 'salePrice')
     g.quantity = readInt(m, 'quantity')
     readBool(m, 'hadEphedrine')
     g.image = readStr(m, 'image')

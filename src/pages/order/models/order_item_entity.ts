@@ -1,5 +1,4 @@
-import { asMap, readBool, readInt, readStr } from '@/net/read'
-import { readDouble } from './order_read'
+import { asMap, readBool, readDecimal, readInt, readStr } from '@/common/util/read'
 
 /** One order as the order lists and searches show it. */
 export class OrderItemEntity {
@@ -23,7 +22,7 @@ export class OrderItemEntity {
     const o = new OrderItemEntity()
     o.orderNo = readStr(m, 'orderNo')
     o.date = readInt(m, 'date')
-    o.total = readDouble(m, 'total')
+    o.total = readDecimal(m, 'total')
     o.state = readStr(m, 'state')
     o.image = readStr(m, 'image')
     o.num = readInt(m, 'num')

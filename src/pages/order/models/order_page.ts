@@ -1,4 +1,4 @@
-import { asMap, readInt, readList } from '@/net/read'
+import { asMap, readInt, readList } from '@/common/util/read'
 import { OrderItemEntity } from './order_item_entity'
 
 /** One page of "/order/pager": its number, the number of pages and the rows. */

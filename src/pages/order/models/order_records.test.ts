@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { ReadError } from '@/net/read'
+import { ReadError } from '@/common/util/read'
 import { OrderItemEntity } from './order_item_entity'
 import { readOrderInfoData } from './order_info_entity'
 import { OrderEntity } from './order_entity'

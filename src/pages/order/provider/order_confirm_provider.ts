@@ -1,7 +1,7 @@
-import { isMap } from '@/net/read'
+import { isMap } from '@/common/util/read'
 import type { BaseEntity } from '@/net/base_entity'
 import { OrderServer } from '../order_server'
-import { readAnswer } from '../models/order_read'
+import { readAnswer } from '@/net/read_answer'
 import {
   readOrderInfoData,
   type OrderInfoEntity,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { ReadError } from '@/net/read'
+import { ReadError } from '@/common/util/read'
 import { CardModel, readCardList } from './card_model'
 
 const card = { id: 7001, cardNo: '6222 **** **** 0123', title: '中国工商银行 储蓄卡', logo: 'https://x.example/icbc.svg', remark: null }

@@ -1,4 +1,4 @@
-import { asMap, ReadError, readInt, readStr, type JsonMap } from '@/net/read'
+import { asMap, ReadError, readInt, readStr, type JsonMap } from '@/common/util/read'
 
 /** One bound quick-pay bank card. */
 export class CardModel {

@@ -1,5 +1,4 @@
-import { asMap, readInt, readStr } from '@/net/read'
-import { readDouble } from '@/pages/order/models/order_read'
+import { asMap, readDecimal, readInt, readStr } from '@/common/util/read'
 
 /** One return application as the return list shows it. Absent keys stay absent. */
 export class RejectEntity {
@@ -18,7 +17,7 @@ export class RejectEntity {
     const e = new RejectEntity()
     e.sn = readStr(m, 'sn')
     e.date = readInt(m, 'date')
-    e.price = readDouble(m, 'price')
+    e.price = readDecimal(m, 'price')
     e.quantity = readInt(m, 'quantity')
     e.state = readStr(m, 'state')
     e.image = readStr(m, 'image')

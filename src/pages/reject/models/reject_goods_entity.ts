@@ -1,5 +1,4 @@
-import { asMap, readInt, readStr } from '@/net/read'
-import { readDouble } from '@/pages/order/models/order_read'
+import { asMap, readDecimal, readInt, readStr } from '@/common/util/read'
 
 /** One returnable line of an order. Absent keys stay absent. */
 export class RejectGoodsEntity {
@@ -26,14 +25,14 @@ export class RejectGoodsEntity {
     e.code = readStr(m, 'code')
     e.name = readStr(m, 'name')
     e.spec = readStr(m, 'spec')
-    e.price = readDouble(m, 'price')
+    e.price = readDecimal(m, 'price')
     e.quantity = readInt(m, 'quantity')
     e.unit = readStr(m, 'unit')
     e.batch = readStr(m, 'batch')
     e.manuDate = readStr(m, 'manuDate')
     e.validDate = readStr(m, 'validDate')
     e.image = readStr(m, 'image')
-    e.subtotal = readDouble(m, 'subtotal')
+    e.subtotal = readDecimal(m, 'subtotal')
     e.goodsId = readInt(m, 'goodsId')
     return e
   }

@@ -1,5 +1,4 @@
-import { asMap, readBool, readInt, readStr } from '@/net/read'
-import { readDouble } from '@/pages/order/models/order_read'
+import { asMap, readBool, readDecimal, readInt, readStr } from '@/common/util/read'
 
 /** One goods offered for reservation, with the quantity the buyer has chosen on the page. */
 export class GoodsModel {
@@ -41,7 +40,7 @@ export class GoodsModel {
     g.manufacturer = readStr(m, 'manufacturer')
     g.image = readStr(m, 'image')
     g.quantity = readInt(m, 'quantity')
-    g.price = readDouble(m, 'price')
+    g.price = readDecimal(m, 'price')
     g.endDate = readStr(m, 'endDate')
     g.arrivalDate = readStr(m, 'arrivalDate')
     g.maxBuy = readInt(m, 'maxBuy', 0)

@@ -1,8 +1,8 @@
 import { DioUtils } from '@/net/dio_utils'
 import { Api } from '@/net/api'
-import { asMap, readInt, readList, readStr } from '@/net/read'
+import { asMap, readDecimal, readInt, readList, readStr } from '@/common/util/read'
 import type { PageAnswer } from '@/widget/list_pager'
-import { readAnswer, readDouble } from '@/pages/order/models/order_read'
+import { readAnswer } from '@/net/read_answer'
 
 /** One reservation of the buyer. */
 export class OrderModel {
@@ -32,7 +32,7 @@ export class OrderModel {
     readStr(m, 'manufacturer')
     o.image = readStr(m, 'image')
     o.quantity = readInt(m, 'quantity')
-    o.price = readDouble(m, 'price')
+    o.price = readDecimal(m, 'price')
     o.arrivalDate = readStr(m, 'arrivalDate')
     o.createDate = readStr(m, 'createDate')
     o.status = readInt(m, 'status')

@@ -1,5 +1,4 @@
-import { asMap, readInt, readStr, type JsonMap } from '@/net/read'
-import { readDouble } from '@/pages/order/models/order_read'
+import { asMap, readDecimal, readInt, readStr, type JsonMap } from '@/common/util/read'
 
 /** One line of a pharmacy's supply list. */
 export class SaleCartItemEntity {
@@ -23,7 +22,7 @@ export class SaleCartItemEntity {
     e.spec = readStr(m, 'spec')
     e.image = readStr(m, 'image')
     e.validDate = readStr(m, 'validDate')
-    e.price = readDouble(m, 'price')
+    e.price = readDecimal(m, 'price')
     e.quantity = readInt(m, 'quantity')
     e.stock = readStr(m, 'stock')
     e.msg = readStr(m, 'msg')

@@ -1,6 +1,6 @@
 import { BaseEntity, ErrorCode } from '@/net/base_entity'
-import { asMap, readList, ReadError } from '@/net/read'
-import { readAnswer } from '@/pages/order/models/order_read'
+import { asMap, readList, ReadError } from '@/common/util/read'
+import { readAnswer } from '@/net/read_answer'
 import { ShopEntity } from '../../shop/models/shop_entity'
 import { ShopServer } from '../../shop/shop_server'
 import { SaleOrderServer } from '../../order/order_server'

@@ -1,4 +1,4 @@
-import { asMap, readBool, readInt, readNum, readStr } from '@/net/read'
+import { asMap, readBool, readInt, readNum, readStr } from '@/common/util/read'
 
 /** One flow record: a single movement of goods, as the server lists it. */
 export class FlowEntity {

@@ -1,8 +1,8 @@
 import type { BaseEntity } from '@/net/base_entity'
-import { asMap, readList } from '@/net/read'
+import { asMap, readList } from '@/common/util/read'
 import { OrderInfoEntity } from '@/pages/order/models/order_info_entity'
 import { OrderGoodsEntity } from '@/pages/order/models/order_goods_entity'
-import { readAnswer } from '@/pages/order/models/order_read'
+import { readAnswer } from '@/net/read_answer'
 import { SaleOrderServer } from '../order_server'
 
 /** The order the representative is about to confirm. */

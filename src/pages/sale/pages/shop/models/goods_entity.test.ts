@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { ReadError } from '@/net/read'
+import { ReadError } from '@/common/util/read'
 import { ShopGoodsEntity } from './goods_entity'
 
 const base = { id: 1, name: '阿莫西林胶囊', small: 12.5, midPack: 10, stock: '有货', num: 0, unit: '盒', minBuy: 5 }

@@ -1,5 +1,4 @@
-import { asMap, readInt, readStr } from '@/net/read'
-import { readDouble } from '@/pages/order/models/order_read'
+import { asMap, readDecimal, readInt, readStr } from '@/common/util/read'
 
 /** One goods offered to a pharmacy, with its quantity in that pharmacy's supply list. */
 export class ShopGoodsEntity {
@@ -25,9 +24,9 @@ export class ShopGoodsEntity {
     e.name = readStr(m, 'name')
     e.spec = readStr(m, 'spec')
     e.manufacturer = readStr(m, 'manufacturer')
-    readDouble(m, 'big')
-    readDouble(m, 'middle')
-    e.small = readDouble(m, 'small')
+    readDecimal(m, 'big')
+    readDecimal(m, 'middle')
+    e.small = readDecimal(m, 'small')
     readInt(m, 'bigPack')
     e.midPack = readInt(m, 'midPack')
     e.stock = readStr(m, 'stock')

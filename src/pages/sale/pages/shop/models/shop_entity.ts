@@ -1,4 +1,4 @@
-import { asMap, readInt, readStr, ReadError, type JsonMap } from '@/net/read'
+import { asMap, readInt, readStr, ReadError, type JsonMap } from '@/common/util/read'
 
 /** A customer pharmacy the representative orders for. */
 export class ShopEntity {

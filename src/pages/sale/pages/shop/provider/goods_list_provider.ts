@@ -1,6 +1,6 @@
 import { ErrorCode } from '@/net/base_entity'
-import { asMap, readInt, readList } from '@/net/read'
-import { readAnswer } from '@/pages/order/models/order_read'
+import { asMap, readInt, readList } from '@/common/util/read'
+import { readAnswer } from '@/net/read_answer'
 import { CartServer } from '../../cart/cart_server'
 import { ShopGoodsEntity } from '../models/goods_entity'
 import type { ShopEntity } from '../models/shop_entity'

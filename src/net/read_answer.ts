@@ -1,14 +1,6 @@
-import { BaseEntity, ErrorCode, ErrorMessage } from '@/net/base_entity'
-import { ReadError, type JsonMap } from '@/net/read'
 import { Toast } from '@/common/util/toast'
-
-/** A decimal taken as it comes: a JSON number, never a numeric text. */
-export function readDouble(m: JsonMap, key: string): number | undefined {
-  const v = m[key]
-  if (v === undefined || v === null) return undefined
-  if (typeof v === 'number' && Number.isFinite(v)) return v
-  throw new ReadError(key, 'a number')
-}
+import { ReadError } from '@/common/util/read'
+import { BaseEntity, ErrorCode, ErrorMessage } from './base_entity'
 
 /**
  * Reads a code-0 answer's data. An unreadable record is a failed load: the red toast, and a

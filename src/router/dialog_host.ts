@@ -1,6 +1,6 @@
 import { inject, markRaw, reactive, type Component, type InjectionKey } from 'vue'
-import { onEntriesLeave, stack, type StackEntry } from '@/router/nav_stack'
-import type { PageContext } from '@/router/page_context'
+import { onEntriesLeave, stack, type StackEntry } from './nav_stack'
+import type { PageContext } from './page_context'
 
 /*
  * Every dialog is a component instance mounted by the one host. Several may be open at

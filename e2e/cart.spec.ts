@@ -1,13 +1,10 @@
-import { test, expect, type App } from './support/test'
+import { test, expect, expectStill, type App } from './support/test'
 import { FIXTURE, type FixtureApi } from './support/fixture_api'
 import { ShellPage } from './pages/shell_page'
 import { CartPage } from './pages/cart_page'
 import type { Page } from '@playwright/test'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
 import { pageAt, topPage } from './support/pages'
-
-const shot = (name: string) => join(tmpdir(), 'velmora_shots', `cart_${name}.png`)
+import { shot } from './support/shots'
 
 interface Line {
   id: number
@@ -47,7 +44,7 @@ const cents = (v: number | string) => Math.round(Number(v) * 100)
 
 test('select-all ticks every enabled line, totals the seed exactly and the selection survives a restart', async ({ app, fixture, page }) => {
   const { cart, token } = await openCart(app, fixture, page)
-  await page.screenshot({ path: shot('loaded') })
+  await shot(page, 'cart_loaded')
   const groups = await shopCart(page, token)
   const all = lines(groups)
   const enabled = all.filter((l) => l.msg === undefined)
@@ -74,7 +71,7 @@ test('select-all ticks every enabled line, totals the seed exactly and the selec
   await expect(cart.headers.first().getByTestId('cart-header-pmt')).toHaveText(answer.data['21-1'])
   await expect(cart.headers.nth(1).getByTestId('cart-header-pmt')).toHaveText(answer.data['22-2'])
   expect(await app.stored('checked_cart_ids')).toEqual(body.ids)
-  await page.screenshot({ path: shot('all_ticked') })
+  await shot(page, 'cart_all_ticked')
 
   await app.restart()
   await new ShellPage(page).tab(2).click()
@@ -115,7 +112,7 @@ test('a swipe shows "删除", which removes the line with "删除成功"', async
   await cart.swipe(row)
   const del = row.getByRole('button', { name: '删除' })
   await expect(del).toBeInViewport()
-  await page.screenshot({ path: shot('swiped') })
+  await shot(page, 'cart_swiped')
   await del.click()
   await expect(row).toHaveCount(0)
   await expect(app.toast('删除成功')).toBeVisible()
@@ -128,7 +125,7 @@ test('edit mode: out-of-stock lines, nothing ticked, and an emptied cart', async
   await expect(cart.action).toHaveText('编辑')
   await cart.action.click()
   await expect(cart.action).toHaveText('完成')
-  await page.screenshot({ path: shot('edit') })
+  await shot(page, 'cart_edit')
   await cart.button('删除缺货商品').click()
   await expect(app.toast('删除成功')).toBeVisible()
   const [del] = await fixture.requests('/cart/del')
@@ -146,7 +143,7 @@ test('edit mode: out-of-stock lines, nothing ticked, and an emptied cart', async
   await expect(cart.root.getByText('暂无内容')).toBeVisible()
   await expect(cart.bar).toHaveCount(0)
   await expect(cart.action).toHaveCount(0)
-  await page.screenshot({ path: shot('empty') })
+  await shot(page, 'cart_empty')
 })
 
 test.describe('"生成订单"', () => {
@@ -196,7 +193,7 @@ test.describe('"生成订单"', () => {
       } else {
         expect(await cart.scrollTop()).toBe(0)
       }
-      await page.screenshot({ path: shot(`refused_${r.scrolls ? 'scroll' : 'stay'}`) })
+      await shot(page, `cart_refused_${r.scrolls ? 'scroll' : 'stay'}`)
       expect(await cart.tickedIds()).toEqual([line.id])
     })
   }
@@ -259,15 +256,17 @@ test('of two quick ticks the header shows the second selection\'s text', async (
   const { cart, token } = await openCart(app, fixture, page)
   const g = (await shopCart(page, token))[0].list
   await fixture.script('/calc', { code: 0, data: { '21-1': '第一次的文字' }, delayMs: 1200 })
+  await fixture.clearRequests()
   await cart.checkBox(cart.item(g[0].id)).click()
-  await page.waitForTimeout(100)
+  await expect.poll(async () => (await fixture.requests('/calc')).length).toBe(1)
   // the overlay of the first tick is over; the second one's answer comes from the shop
   await page.evaluate(() => (window.__VELMORA__!.Toast as { closeLoading: () => void }).closeLoading())
   await cart.checkBox(cart.item(g[1].id)).click()
   const answer = await (await page.request.post(`${FIXTURE}/calc`, { headers: { Token: token }, data: { ids: [String(g[0].id), String(g[1].id)] } })).json()
   await expect(cart.headers.first().getByTestId('cart-header-pmt')).toHaveText(answer.data['21-1'])
-  await page.waitForTimeout(1300)
-  await expect(cart.headers.first().getByTestId('cart-header-pmt')).toHaveText(answer.data['21-1'])
+  // the first tick's late answer has come and been read: the second selection's text stays
+  await expect.poll(async () => (await fixture.requests('/calc')).map((r) => r.status)).toEqual([200, 200, 200])
+  await expectStill(() => cart.headers.first().getByTestId('cart-header-pmt').textContent(), answer.data['21-1'])
 })
 
 test('leaving the tab in edit mode and coming back: edit mode off and the cart loaded anew', async ({ app, fixture, page }) => {

@@ -58,6 +58,8 @@ test('the price block, a sold-out goods and the leaflet', async ({ app, fixture,
   await fixture.clearRequests()
   await d.getByTestId('goods-notice').click()
   await expect.poll(async () => (await fixture.requests('/stock/notice/add')).map((r) => [r.rawQuery, r.status])).toEqual([['goodsId=10004', 200]])
+  // the answer is recorded before the app has read it and closed its overlay
+  await expect(page.getByTestId('loading-overlay')).toHaveCount(0)
   await expectStill(async () => [await app.toastLog(), await page.getByTestId('loading-overlay').count()], [[], 0])
 })
 

@@ -103,6 +103,8 @@ test('a row add shows on the row, not on a floor card; a new login never shows t
   const before = Number(await number.textContent())
   await row.getByTestId('step-plus').click()
   await expect(number).toHaveText(String(before + 1))
+  // the add's own answer comes first, so it cannot overwrite the change below
+  await app.settled()
   // a change made in the cart shows on the row as well
   await app.page.evaluate(
     (goodsId) => (window.__VELMORA__!.bus as { emit: (e: string, p: unknown) => void }).emit('changeNumber', { id: Number(goodsId), num: 7, source: 'cart' }),

@@ -1,4 +1,4 @@
-import { test, expect, type App } from './support/test'
+import { test, expect, GESTURE_MS, type App } from './support/test'
 import type { Page } from '@playwright/test'
 import type { FixtureApi } from './support/fixture_api'
 import { ShellPage } from './pages/shell_page'
@@ -191,11 +191,11 @@ test('paging: "全部" asks page 1 then 2; "待审核" its state; a failed pull-
   await list.pullUp()
   await expect(app.errorToast('服务繁忙, 请稍后再试')).toHaveCount(1)
   await expect(list.list).toHaveAttribute('data-load', 'success')
-  await page.waitForTimeout(1300)
+  await app.shiftClock(GESTURE_MS)
   await list.pullUp()
   await expect.poll(() => queries(fixture, '/order/pager')).toEqual(['page=1', 'page=2', 'page=2'])
   await expect(list.list).toHaveAttribute('data-load', 'success')
-  await page.waitForTimeout(1300)
+  await app.shiftClock(GESTURE_MS)
   await list.pullUp()
   await expect(list.cards).toHaveCount(20)
   expect(await queries(fixture, '/order/pager')).toEqual(['page=1', 'page=2', 'page=2', 'page=2'])

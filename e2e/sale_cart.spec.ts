@@ -1,5 +1,6 @@
 import { test, expect } from './support/test'
-import { FIRST_GOODS, openCart, shot, SHOPS } from './support/sale'
+import { FIRST_GOODS, openCart, SHOPS } from './support/sale'
+import { shot } from './support/shots'
 import { swipe } from './support/touch'
 
 test('supply cart: the drawer, prices with their refusals, the phone total and an emptied list', async ({ app, fixture, page }) => {

@@ -1,5 +1,6 @@
 import { test, expect, expectStill } from './support/test'
-import { openAsRep, shot } from './support/sale'
+import { openAsRep } from './support/sale'
+import { shot } from './support/shots'
 import { SaleShellPage } from './pages/sale_shell_page'
 import { SaleOrderInfoScreen, SaleOrderListScreen, SaleOrderSearchScreen } from './pages/sale_order_pages'
 import { SaleConfirmPage } from './pages/sale_cart_page'

@@ -3,7 +3,8 @@ import { LoginPage } from './pages/login_page'
 import { SaleMemberPage, SaleShellPage } from './pages/sale_shell_page'
 import { SaleShopPage } from './pages/sale_shop_page'
 import { SaleCartPage } from './pages/sale_cart_page'
-import { openAsRep, SALESMAN, shot } from './support/sale'
+import { openAsRep, SALESMAN } from './support/sale'
+import { shot } from './support/shots'
 import { topPage } from './support/pages'
 
 test('a representative lands on the shell at "药店下单", after a login and after a restart', async ({ app, page }) => {

@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
+import { wheelPastEnd } from '../support/touch'
 import { topPage } from '../support/pages'
 
 /** The "会员中心" tab: header, order card and grid. */
@@ -96,10 +97,6 @@ export class CollectPage {
 
   /** A pull-up at the end of the list: scrolled to the end, then a wheel turn past it. */
   async pullUp(): Promise<void> {
-    const list = this.list()
-    await list.evaluate((el) => (el.scrollTop = el.scrollHeight))
-    const box = (await list.boundingBox())!
-    await this.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
-    await this.page.mouse.wheel(0, 300)
+    await wheelPastEnd(this.list(), 300)
   }
 }

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 import { drag } from '../support/touch'
+import { settled } from '../support/test'
 import { topPage } from '../support/pages'
 
 /** A page of the member centre's lists, found by its test id on the top page. */
@@ -31,11 +32,9 @@ class ListPage {
         for (let i = 0; i < 3; i++) await new Promise(requestAnimationFrame)
       })
       await drag(this.page, this.list, 160)
-      const pulled = await this.list.evaluate(async (el) => {
-        const w = el as HTMLElement & { __pulled?: boolean }
-        for (let i = 0; i < 30 && !w.__pulled; i++) await new Promise((r) => setTimeout(r, 20))
-        return w.__pulled === true
-      })
+      // a refresh the drag started has run its request by the time the app settles
+      await settled(this.page)
+      const pulled = await this.list.evaluate((el) => (el as HTMLElement & { __pulled?: boolean }).__pulled === true)
       if (pulled) return
     }
     throw new Error('the list did not start a refresh')

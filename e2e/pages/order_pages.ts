@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
+import { restingBox, touchLine, wheelPastEnd } from '../support/touch'
 import { topPage } from '../support/pages'
 
 /** Opens a path through the test-mode navigation hook (for paths no screen opens yet). */
@@ -22,19 +23,8 @@ export class OrderCard {
 
   /** A finger swipe to the left across the row, to reveal its action. */
   async swipeLeft(): Promise<void> {
-    const box = await this.root.boundingBox()
-    if (!box) throw new Error('row not visible')
-    const page = this.root.page()
-    const y = box.y + 20
-    const x0 = box.x + box.width - 20
-    const cdp = await page.context().newCDPSession(page)
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: x0, y }] })
-    for (let i = 1; i <= 12; i++) {
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x0 - (box.width / 2) * (i / 12), y }] })
-      await page.waitForTimeout(16)
-    }
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-    await cdp.detach()
+    const box = await restingBox(this.root)
+    await touchLine(this.root.page(), { x: box.x + box.width - 20, y: box.y + 20 }, { x: -box.width / 2, y: 0 })
   }
 }
 
@@ -72,11 +62,7 @@ export class OrderListScreen {
 
   /** Scrolls the list to its end with the wheel, as a user's pull-up. */
   async pullUp(): Promise<void> {
-    const box = await this.list.boundingBox()
-    if (!box) throw new Error('list not visible')
-    await this.list.evaluate((el) => (el.scrollTop = el.scrollHeight))
-    await this.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
-    await this.page.mouse.wheel(0, 400)
+    await wheelPastEnd(this.list)
   }
 }
 

@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
+import { wheelPastEnd } from '../support/touch'
 import { topPage } from '../support/pages'
 
 /** "/reject/items": the returnable lines of one order. */
@@ -69,10 +70,6 @@ export class RejectListScreen {
 
   /** Scrolls the list to its end with the wheel, as a user's pull-up. */
   async pullUp(): Promise<void> {
-    const box = await this.list.boundingBox()
-    if (!box) throw new Error('list not visible')
-    await this.list.evaluate((el) => (el.scrollTop = el.scrollHeight))
-    await this.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
-    await this.page.mouse.wheel(0, 400)
+    await wheelPastEnd(this.list)
   }
 }

@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
+import { wheelPastEnd } from '../support/touch'
 import { topPage } from '../support/pages'
 
 /** One order card of the representative's list or search. */
@@ -46,10 +47,7 @@ export class SaleOrderListScreen {
 
   /** Scrolls the list to its end with the wheel, as a user's pull-up. */
   async pullUp(): Promise<void> {
-    await this.list.evaluate((el) => (el.scrollTop = el.scrollHeight))
-    const box = (await this.list.boundingBox())!
-    await this.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
-    await this.page.mouse.wheel(0, 400)
+    await wheelPastEnd(this.list)
   }
 }
 

@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test'
-import type { App } from '../support/test'
+import { settled, type App } from '../support/test'
 import type { FixtureApi } from '../support/fixture_api'
 import { ShellPage } from './shell_page'
 import { homeFeedLoaded } from './home_page'
@@ -74,6 +74,8 @@ export class SearchGoodsListPage {
     const p = new SearchGoodsListPage(page)
     await expect(p.root).toBeVisible()
     await expect(p.root.getByTestId('refresh-list')).toBeVisible()
+    // the first page's request starts after the page shows: wait for its answer to be handled
+    await settled(page)
     await expect(page.getByTestId('loading-overlay')).toHaveCount(0)
     return p
   }

@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest'
-import { Toast, DialogButton } from './toast'
+import { Toast, DialogButton, withOverlay } from './toast'
 import { dialogs } from '@/router/dialog_host'
 import { createModel, getModel } from '@/mvp/models'
 import { MainProvider } from '@/pages/main/provider/main_provider'
@@ -22,6 +22,29 @@ describe('loading overlay', () => {
     Toast.showLoading(null)
     Toast.showLoading(null)
     Toast.closeLoading(null)
+    expect(getModel(MainProvider).loading).toBe(false)
+  })
+
+  it.each([
+    ['an answer', () => Promise.resolve(7), 7],
+    ['a value at once', () => 7, 7],
+  ])('withOverlay covers the action until %s and passes it on', async (_, run, value) => {
+    let during: boolean | undefined
+    const done = withOverlay(async () => {
+      during = getModel(MainProvider).loading
+      return run()
+    })
+    await expect(done).resolves.toBe(value)
+    expect([during, getModel(MainProvider).loading]).toEqual([true, false])
+  })
+
+  it.each([
+    ['throws at once', () => {
+      throw new Error('boom')
+    }],
+    ['rejects later', () => Promise.reject(new Error('boom'))],
+  ])('withOverlay closes when the action %s, and the caller sees the error', async (_, run) => {
+    await expect(withOverlay(run)).rejects.toThrow('boom')
     expect(getModel(MainProvider).loading).toBe(false)
   })
 })

@@ -62,6 +62,20 @@ export class Toast {
   }
 }
 
+/**
+ * Runs an action under the loading overlay, which closes however the action ends: an answer,
+ * a refusal or a throw (the throw goes on to the caller). The overlay is one flag, so an
+ * action started inside another closes it for both.
+ */
+export async function withOverlay<T>(run: () => Promise<T> | T): Promise<T> {
+  Toast.showLoading()
+  try {
+    return await run()
+  } finally {
+    Toast.closeLoading()
+  }
+}
+
 /** "提示" with "取消" and a primary button: true only for the primary one. */
 async function askTwo(ctx: unknown, message: string, primary: string): Promise<boolean> {
   const actions = [

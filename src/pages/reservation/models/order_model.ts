@@ -1,8 +1,7 @@
-import { DioUtils } from '@/net/dio_utils'
-import { Api } from '@/net/api'
 import { asMap, readDecimal, readInt, readList, readStr } from '@/common/util/read'
 import type { PageAnswer } from '@/widget/list_pager'
 import { readAnswer } from '@/net/read_answer'
+import { ReservationServer } from '../reservation_server'
 
 /** One reservation of the buyer. */
 export class OrderModel {
@@ -56,7 +55,7 @@ export function readReservationPage(json: unknown): ReservationPage {
 
 /** A page of one status's reservations; the answer's own "page" against its "count" ends the list. */
 export async function fetchReservationPage(page: number, status: number): Promise<PageAnswer<OrderModel> | undefined> {
-  const e = await DioUtils.instance.request(Api.subscribePager, { queryParameters: { page, status } })
+  const e = await ReservationServer.getPager(page, status)
   const r = readAnswer(e, readReservationPage)
   return r.value && { rows: r.value.data, noMore: r.value.page >= r.value.count }
 }

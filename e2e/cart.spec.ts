@@ -36,6 +36,8 @@ async function openCart(app: App, fixture: FixtureApi, page: Page, store: Record
   await shell.tab(2).click()
   const cart = new CartPage(page)
   await expect(cart.items.first()).toBeVisible()
+  // the home tab's feed and the badge were asked for on the way: their answers are in
+  await app.settled()
   return { cart, shell, token }
 }
 

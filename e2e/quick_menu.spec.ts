@@ -118,7 +118,7 @@ test('a goods link in the web page asks for the goods page; other links stay in 
   const before = (await app.navLog()).length
   await frame.locator('#goods-link').click()
   await expect.poll(async () => (await app.navLog()).slice(before)).toEqual(['/goods?id=10002'])
-  await expect(page.getByText('连花清瘟胶囊').first()).toBeVisible()
+  await expect(app.topPage().getByText('连花清瘟胶囊').first()).toBeVisible()
   await app.back()
   await expect(web.root).toBeVisible()
   await frame.locator('#bad-goods-link').click()

@@ -1,5 +1,6 @@
-import { test, expect, GESTURE_MS, type App } from './support/test'
+import { test, expect, expectStill, GESTURE_MS, type App } from './support/test'
 import type { Page } from '@playwright/test'
+import { shot } from './support/shots'
 import type { FixtureApi } from './support/fixture_api'
 import { ShellPage } from './pages/shell_page'
 import { MemberPage } from './pages/member_pages'
@@ -81,7 +82,17 @@ test('near expiry: "取消" sends nothing and keeps the message; "确定" posts 
 
   const pagesBefore = (await fixture.requests('/order/pager')).length
   await confirm.confirm.click()
-  await app.dialog('当前订单包含近效期的商品,确认提交').getByRole('button', { name: '确定' }).click()
+  const question = app.dialog('当前订单包含近效期的商品,确认提交')
+  // the question stands whole on one line
+  const text = question.getByText('当前订单包含近效期的商品,确认提交')
+  const lines = await text.evaluate((el) => {
+    const range = document.createRange()
+    range.selectNodeContents(el)
+    return new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size
+  })
+  expect(lines).toBe(1)
+  await shot(page, 'order-near-expiry-question')
+  await question.getByRole('button', { name: '确定' }).click()
   const success = new SuccessPage(page)
   await expect(success.root).toContainText('订单确认成功')
   const [sent] = await fixture.requests('/order/confirm')
@@ -130,9 +141,13 @@ test("deleting a line shows the server's total; deleting every line of a searche
   await expect(search.card(two.orderNo).root).toBeVisible()
   await search.card(two.orderNo).button('确认订单').click()
   await expect(confirm.lines).toHaveCount(1)
+  await fixture.clearRequests()
   await confirm.deleteLine(0)
   const success = new SuccessPage(page)
   await expect(success.root).toContainText('订单删除成功')
+  // the order is gone: no price calculation or reload is asked for it, and no error shows
+  await expectStill(async () => (await fixture.requests()).map((r) => r.path).filter((p) => p !== '/order/item/del'), [])
+  expect(await app.toastLog('error')).toEqual([])
   await success.back.click()
   await expect(search.root).toBeVisible()
   await expect(search.card(two.orderNo).root).toHaveCount(0)
@@ -207,7 +222,7 @@ test('"再次购买" on a detail opened from the list fills the cart and shows t
   const list = new OrderListScreen(page)
   await expect(list.cards.first()).toBeVisible()
   const no = (await list.cards.first().getAttribute('data-order-no'))!
-  await list.cards.first().locator('.order-list-cell__top').click()
+  await list.cards.first().getByTestId('order-state').click()
   const info = new OrderInfoScreen(page)
   await expect(info.state).toHaveText('已完成')
   await expect(info.buttons).toHaveText(['再次购买'])
@@ -231,7 +246,7 @@ test('"退货" opens the return lines of its order; a detail line opens its good
   await expect.poll(async () => (await app.navLog()).at(-1)).toBe(`/reject/items?orderNo=${order.orderNo}`)
   await expect(topPage(page).getByTestId('reject-items-page')).toBeVisible()
   await app.back()
-  await list.card(order.orderNo).root.locator('.order-list-cell__top').click()
+  await list.card(order.orderNo).root.getByTestId('order-state').click()
   const info = new OrderInfoScreen(page)
   await expect(info.state).toBeVisible()
   await expect(info.buttons).toHaveText(['再次购买'])
@@ -250,7 +265,7 @@ test('an empty search sends "keyword=" alone; an unreadable detail shows the red
 
   const no = (await search.cards.first().getAttribute('data-order-no'))!
   await fixture.script('/order/detail', { code: 0, data: { orderNo: no, total: 'abc', state: '配送中', status: 3 } })
-  await search.cards.first().locator('.order-list-cell__top').click()
+  await search.cards.first().getByTestId('order-state').click()
   const info = new OrderInfoScreen(page)
   await expect(info.root).toBeVisible()
   await expect(app.errorToast('系统错误, 请联系管理员')).toBeVisible()

@@ -2,6 +2,7 @@ import { test, expect, expectStill } from './support/test'
 import { shot } from './support/shots'
 import { LoginPage } from './pages/login_page'
 import { ShellPage } from './pages/shell_page'
+import { SaleShellPage } from './pages/sale_shell_page'
 
 const BUYER = { username: 'yaodian01', password: 'abc123' }
 const SALESMAN = { username: 'yewu01', password: 'abc123' }
@@ -287,4 +288,25 @@ test('the member request waits for the update dialog to let the start go on', as
   const info = await fixture.requests('/member/info')
   expect(info).toHaveLength(1)
   expect(info[0].at).toBeGreaterThanOrEqual(decidedAt)
+})
+
+test('every seeded account logs in, starts again signed in and reaches its shell without an error', async ({ app, fixture, page }) => {
+  const { list } = await fixture.state<{ list: { username: string; password: string; isSalesman: boolean }[] }>('accounts')
+  expect(list.map((a) => a.username)).toEqual(expect.arrayContaining([BUYER.username, SALESMAN.username]))
+  for (const a of list) {
+    await app.open()
+    const login = new LoginPage(page)
+    await expect(login.title).toBeVisible()
+    await login.login(a.username, a.password)
+    const shell = a.isSalesman ? new SaleShellPage(page).root : new ShellPage(page).root
+    await expect(shell, a.username).toBeVisible()
+    await app.restart()
+    await expect(shell, `${a.username} after a restart`).toBeVisible()
+    expect(await app.toastLog('error'), a.username).toEqual([])
+    // the next account starts from an empty store
+    await page.evaluate(() => {
+      localStorage.clear()
+      sessionStorage.clear()
+    })
+  }
 })

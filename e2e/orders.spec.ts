@@ -221,7 +221,7 @@ test('"再次购买" on a detail opened from the list fills the cart and shows t
   const list = new OrderListScreen(page)
   await expect(list.cards.first()).toBeVisible()
   const no = (await list.cards.first().getAttribute('data-order-no'))!
-  await list.cards.first().locator('.order-list-cell__top').click()
+  await list.cards.first().getByTestId('order-state').click()
   const info = new OrderInfoScreen(page)
   await expect(info.state).toHaveText('已完成')
   await expect(info.buttons).toHaveText(['再次购买'])
@@ -245,7 +245,7 @@ test('"退货" opens the return lines of its order; a detail line opens its good
   await expect.poll(async () => (await app.navLog()).at(-1)).toBe(`/reject/items?orderNo=${order.orderNo}`)
   await expect(page.locator('.page-entry:not(.covered) [data-testid="reject-items-page"]')).toBeVisible()
   await app.back()
-  await list.card(order.orderNo).root.locator('.order-list-cell__top').click()
+  await list.card(order.orderNo).root.getByTestId('order-state').click()
   const info = new OrderInfoScreen(page)
   await expect(info.state).toBeVisible()
   await expect(info.buttons).toHaveText(['再次购买'])
@@ -264,7 +264,7 @@ test('an empty search sends "keyword=" alone; an unreadable detail shows the red
 
   const no = (await search.cards.first().getAttribute('data-order-no'))!
   await fixture.script('/order/detail', { code: 0, data: { orderNo: no, total: 'abc', state: '配送中', status: 3 } })
-  await search.cards.first().locator('.order-list-cell__top').click()
+  await search.cards.first().getByTestId('order-state').click()
   const info = new OrderInfoScreen(page)
   await expect(info.root).toBeVisible()
   await expect(app.errorToast('系统错误, 请联系管理员')).toBeVisible()

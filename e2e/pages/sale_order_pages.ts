@@ -9,7 +9,7 @@ export class SaleOrderCard {
   readonly confirm: Locator
 
   constructor(readonly root: Locator) {
-    this.state = root.getByTestId('sale-order-state')
+    this.state = root.getByTestId('order-state')
     this.cancel = root.getByRole('button', { name: '取消订单' })
     this.confirm = root.getByRole('button', { name: '确认订单' })
   }
@@ -34,7 +34,7 @@ export class SaleOrderListScreen {
     this.root = page.locator(`${TOP} [data-testid="sale-order-list-page"]`)
     this.cards = this.root.getByTestId('sale-order-cell')
     this.list = this.root.getByTestId('refresh-list')
-    this.search = this.root.getByTestId('sale-order-search-button')
+    this.search = this.root.getByTestId('order-search-button')
   }
 
   tab(title: string): Locator {
@@ -65,7 +65,7 @@ export class SaleOrderSearchScreen {
   constructor(readonly page: Page) {
     this.root = page.locator(`${TOP} [data-testid="sale-order-search-page"]`)
     this.input = this.root.locator('.search-bar input')
-    this.go = this.root.getByTestId('sale-order-search-go')
+    this.go = this.root.getByTestId('order-search-go')
     this.cards = this.root.getByTestId('sale-order-cell')
     this.empty = this.root.getByTestId('empty-view')
   }
@@ -83,8 +83,8 @@ export class SaleOrderInfoScreen {
 
   constructor(readonly page: Page) {
     this.root = page.locator(`${TOP} [data-testid="sale-order-info-page"]`)
-    this.state = this.root.getByTestId('sale-order-info-state')
-    this.bar = this.root.getByTestId('sale-order-info-bar')
+    this.state = this.root.getByTestId('order-info-state')
+    this.bar = this.root.getByTestId('order-info-bar')
     this.cancel = this.bar.getByRole('button', { name: '取消订单' })
     this.confirm = this.bar.getByRole('button', { name: '确认订单' })
     this.lines = this.root.getByTestId('sale-order-info-cell')

@@ -343,3 +343,47 @@ test('a transaction number with "+", "&" and "#" reaches the signing intact; clo
   await expect(list.rows.nth(2)).toContainText('6217 **** **** 8866')
   expect(await app.stackPaths()).toEqual(['/main', '/quick/pay/card/list'])
 })
+
+test('answers that cannot be read say so, keep what was shown and move nothing on', async ({ app, fixture, page }) => {
+  const unreadable = '系统错误, 请联系管理员'
+  const said = async () => (await app.toastLog('error')).filter((m) => m === unreadable).length
+  const list = await openCardList(app, fixture, page)
+
+  // a reload of the cards whose list is no list keeps the cards shown
+  await fixture.script('/member/cards', { data: { list: [] } })
+  await page.evaluate(() => (window.__VELMORA__!.bus as { emit(e: string, a: unknown): void }).emit('card_add_success', true))
+  await expect.poll(said).toBe(1)
+  await expect(list.rows).toHaveCount(2)
+
+  // an agreement that is not a text: said, and "同意本协议" stays inert
+  await fixture.script('/member/agreement', { data: 42 })
+  await list.add.click()
+  const agreement = new PayAgreementPage(page)
+  await expect(agreement.root).toBeVisible()
+  await expect.poll(said).toBe(2)
+  await expect(page.getByTestId('loading-overlay')).toHaveCount(0)
+  await inert(agreement)
+  await agreement.agree.click({ force: true })
+  expect(await app.stackPaths()).toEqual(['/main', '/quick/pay/card/list', '/member/agreement'])
+  await agreement.refuse.click()
+
+  // a bank name that is not a text: said, and no bank shows
+  await push(page, '/quick/pay/card/add')
+  const form = new CardAddPage(page)
+  await fixture.script('/member/card', { data: { bankClassName: 7 } })
+  await form.cardNo.fill(GOOD.cardNo)
+  await form.name.click()
+  await expect.poll(said).toBe(3)
+  await expect(form.bank).toHaveCount(0)
+
+  // a transaction number that is not a text: said, and the form stays with what was typed
+  await fixture.script('/member/auth', { data: { txnNo: 'QP20260001' } })
+  await form.fill(GOOD)
+  await form.submit.click()
+  await expect.poll(said).toBe(4)
+  await expect(page.getByTestId('loading-overlay')).toHaveCount(0)
+  await expect(form.root).toBeVisible()
+  await expect(form.certNo).toHaveValue(GOOD.certNo)
+  expect(await app.stackPaths()).toEqual(['/main', '/quick/pay/card/list', '/quick/pay/card/add'])
+  expect(await fixture.requests('/member/auth')).toHaveLength(1)
+})

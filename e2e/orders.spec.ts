@@ -261,7 +261,7 @@ test('an empty search sends "keyword=" alone; an unreadable detail shows the red
   await search.go.click()
   await expect(search.cards.first()).toBeVisible()
   expect(await queries(fixture, '/order/pager')).toEqual(['keyword='])
-  await expect(search.cards.first().locator('.swipe-row__action')).toHaveCount(0)
+  await expect(search.cards.first().getByRole('button', { name: '删除' })).toHaveCount(0)
 
   const no = (await search.cards.first().getAttribute('data-order-no'))!
   await fixture.script('/order/detail', { code: 0, data: { orderNo: no, total: 'abc', state: '配送中', status: 3 } })

@@ -210,7 +210,7 @@ test('the member page opens the notices, the messages, the ratings and the point
   ]) {
     await grid.filter({ hasText: entry }).click()
     await expect.poll(() => app.stackPaths()).toEqual(['/main', path])
-    await expect(app.topPage().locator('.my-app-bar .title')).toHaveText(entry)
+    await expect(app.topPage().getByRole('heading', { level: 1 })).toHaveText(entry)
     await app.back()
     await expect.poll(() => app.stackPaths()).toEqual(['/main'])
   }

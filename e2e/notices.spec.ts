@@ -42,7 +42,7 @@ test.describe('arrival notices', () => {
     const seeded = (await fixture.state<{ byAccount: Record<string, { id: number; goodsId: number }[]> }>('notices')).byAccount['1001']
     const back = seeded[2]
 
-    await arrival.rows.nth(1).locator('.notice-cell__texts').click({ position: { x: 20, y: 60 } })
+    await arrival.rows.nth(1).getByTestId('notice-cell-texts').click({ position: { x: 20, y: 60 } })
     await expect.poll(() => app.navLog()).toContain(`/goods?id=${seeded[1].goodsId}`)
     // the goods detail opened over the list; back to it
     await expect(page.getByTestId('goods-page')).toBeVisible()

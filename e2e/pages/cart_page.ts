@@ -20,7 +20,7 @@ export class CartPage {
     this.items = this.root.getByTestId('cart-item')
     this.bar = this.root.getByTestId('cart-bar')
     this.selectAll = this.bar.getByRole('checkbox')
-    this.total = this.bar.locator('.cart-page__total')
+    this.total = this.bar.getByTestId('cart-total')
     this.action = this.root.getByTestId('app-bar-action')
   }
 

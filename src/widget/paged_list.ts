@@ -89,9 +89,9 @@ export class PagedList<T, A extends PageAnswer<T> = PageAnswer<T>> {
   private readonly latest: Latest
 
   constructor(rule: PagingRule<T, A>, latest = new Latest()) {
-    // neither is state to draw: the owner's proxy leaves them as they are
+    // the rule is no state to draw: the owner's proxy leaves it as it is
     this.rule = markRaw(rule)
-    this.latest = markRaw(latest)
+    this.latest = latest
     this.page = rule.start ?? rule.first - 1
   }
 

@@ -4,18 +4,23 @@ import pluginVue from 'eslint-plugin-vue'
 import { importX } from 'eslint-plugin-import-x'
 import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript'
 import globals from 'globals'
+import { fileURLToPath } from 'node:url'
 
-// Layers below the page modules: they never import a page module, nor the start-up files that wire the modules in.
-const LOWER = ['src/net/**', 'src/common/**', 'src/router/**', 'src/widget/**', 'src/mvp/**', 'src/platform/**']
+// The layers from the bottom up: a file imports only from its own layer and those below it.
+// A lower layer reaches a higher one only through what the start-up files register.
+const LAYERS = ['platform', 'common', 'net', 'router', 'widget', 'mvp', 'pages']
+const START_UP = ['src/main.ts', 'src/app_start.ts', 'src/app_setup.ts', 'src/app_routers.ts', 'src/test_hooks.ts', 'src/my_app.vue']
 const TESTS = ['**/*.test.ts', 'src/test_support/**', 'src/test_setup.ts']
-const START_UP = ['@/main', '@/app_start', '@/app_setup', '@/app_routers', '@/test_hooks', '@/my_app.vue']
+const root = fileURLToPath(new URL('.', import.meta.url))
 
-function upward(patterns, message) {
-  return { patterns: [{ group: patterns, message }] }
-}
+const layerZones = LAYERS.map((layer, i) => ({
+  target: `src/${layer}`,
+  from: [...LAYERS.slice(i + 1).map((upper) => `src/${upper}`), ...START_UP],
+  message: `${layer}/ imports only ${LAYERS.slice(0, i + 1).join('/, ')}/: register what it needs from above at start-up (src/app_setup.ts).`,
+}))
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'dist-e2e/**', 'dist-bench/**', 'android/**', 'ios/**', 'node_modules/**', '.tmp/**', 'test-results/**', 'playwright-report/**'] },
+  { ignores: ['dist/**', 'dist-e2e/**', 'dist-bench/**', 'android/**', 'ios/**', 'node_modules/**', '.tmp/**', 'test-results/**', 'playwright-report/**', 'scripts/lint_fixtures/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   ...pluginVue.configs['flat/essential'],
@@ -57,20 +62,10 @@ export default tseslint.config(
     languageOptions: { globals: { ...globals.node } },
   },
   {
-    files: LOWER.map((d) => `${d}/*.{ts,vue}`).concat(LOWER.map((d) => `${d}/**/*.{ts,vue}`)),
+    files: ['src/**/*.{ts,vue}'],
     ignores: TESTS,
     rules: {
-      'no-restricted-imports': [
-        'error',
-        upward(['@/pages/**', '**/pages/**', ...START_UP], 'Lower layers do not import page modules; register what they need at start-up (src/app_setup.ts).'),
-      ],
-    },
-  },
-  {
-    files: ['src/pages/**/*.{ts,vue}'],
-    ignores: TESTS,
-    rules: {
-      'no-restricted-imports': ['error', upward(START_UP, 'Page modules do not import the start-up files.')],
+      'import-x/no-restricted-paths': ['error', { basePath: root, zones: layerZones }],
     },
   },
 )

@@ -57,7 +57,11 @@ test('select-all ticks every enabled line, totals the seed exactly and the selec
   await expect(cart.headers.nth(3).getByText('去凑单')).toHaveCount(0)
   await expect(cart.headers.nth(2).getByText('去凑单')).toHaveCount(0)
   await expect(cart.headers.first().getByText('去凑单')).toBeVisible()
-  await expect(cart.item(all.find((l) => l.msg === '库存不足')!.id)).toContainText('库存不足')
+  const sold = cart.item(all.find((l) => l.msg === '库存不足')!.id)
+  await expect(sold).toContainText('库存不足')
+  // a line that cannot be ordered lines up with the others: picture and texts start at the same x
+  const lefts = async (row: typeof sold) => row.evaluate((el) => [...el.querySelectorAll('[data-testid="cached-image"], [data-testid="cart-item-name"]')].map((e) => Math.round(e.getBoundingClientRect().left)))
+  expect(await lefts(sold)).toEqual(await lefts(cart.item(enabled[0].id)))
   await expect(cart.total).toHaveText('合计: ¥0.00')
 
   await fixture.clearRequests()

@@ -1,4 +1,5 @@
 import { test, expect } from './support/test'
+import { shot } from './support/shots'
 import type { Page } from '@playwright/test'
 import type { App } from './support/test'
 import type { FixtureApi } from './support/fixture_api'
@@ -158,6 +159,11 @@ test('a failed page 2 is asked for again by the next pull-up; all 25 goods show 
   await collect.pullUp()
   await expect(collect.rows()).toHaveCount(25)
   await expect(collect.list()).toHaveAttribute('data-no-more', 'true')
+  // scrolled to the end, the last row stands clear of the round delete button
+  await collect.list().evaluate((el) => (el.scrollTop = el.scrollHeight))
+  const [last, button] = [(await collect.rows().last().boundingBox())!, (await collect.remove.boundingBox())!]
+  expect(last.y + last.height).toBeLessThanOrEqual(button.y)
+  await shot(page, 'collect-list-end')
   const pages = (await fixture.requests('/goods/pager')).filter((r) => r.rawQuery.includes('favoriteId=12')).map((r) => r.rawQuery)
   expect(pages).toEqual([
     'pageNumber=1&favoriteId=12&type=2',

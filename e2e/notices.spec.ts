@@ -1,5 +1,6 @@
 import { test, expect, expectStill } from './support/test'
 import { shot } from './support/shots'
+import { FIXTURE } from './support/fixture_api'
 import { ArrivalPage, MessageListPage, MessagePage, openAsBuyer } from './pages/notice_pages'
 import { WebViewPage } from './pages/web_view_page'
 
@@ -152,7 +153,11 @@ test.describe('notice HTML as shown', () => {
     ['a frame goes', '<iframe src="https://example.com"></iframe><b>b</b>', (h) => expect(h).toBe('<b>b</b>')],
     ['svg goes', '<svg><script>1</script><a href="javascript:1">s</a></svg>t', (h) => expect(h).toBe('t')],
     ['a javascript: address goes, the link text stays', '<a href="javascript:alert(1)">x</a>', (h) => expect(h).toBe('<a>x</a>')],
-    ['a data: address goes', '<a href="data:text/html,1">x</a><img src="data:image/png;base64,AA">', (h) => expect(h).toBe('<a>x</a><img>')],
+    ['a data: address goes', '<a href="data:text/html,1">x</a><img src="data:image/png;base64,AA">', (h) => expect(h).toBe('<a>x</a>')],
+    ['a picture from another http host goes, the text stays', '<p>看<img src="http://track.example/p.gif" alt="像素">这里</p>', (h) => expect(h).toBe('<p>看这里</p>')],
+    ['a protocol-relative picture goes', '<div><img src="//track.example/p.gif">t</div>', (h) => expect(h).toBe('<div>t</div>')],
+    ['pictures of the shop and over https stay', `<img src="${FIXTURE}/img/a.svg"><img src="/img/b.svg"><img src="https://cdn.example/c.png">`, (h) =>
+      expect(h).toBe(`<img src="${FIXTURE}/img/a.svg"><img src="/img/b.svg"><img src="https://cdn.example/c.png">`)],
     ['a form goes', '<form action="/x"><input name="q"></form>c', (h) => expect(h).toBe('c')],
     ['formatting and web, tel and relative links stay', '<p style="color: red"><strong>b</strong> <a href="/goods/1.html">g</a> <a href="tel:1">t</a></p>', (h) =>
       expect(h).toBe('<p style="color: red"><strong>b</strong> <a href="/goods/1.html">g</a> <a href="tel:1">t</a></p>')],

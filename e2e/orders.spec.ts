@@ -1,5 +1,6 @@
-import { test, expect, type App } from './support/test'
+import { test, expect, expectStill, type App } from './support/test'
 import type { Page } from '@playwright/test'
+import { shot } from './support/shots'
 import type { FixtureApi } from './support/fixture_api'
 import { ShellPage } from './pages/shell_page'
 import { MemberPage } from './pages/member_pages'
@@ -80,7 +81,17 @@ test('near expiry: "取消" sends nothing and keeps the message; "确定" posts 
 
   const pagesBefore = (await fixture.requests('/order/pager')).length
   await confirm.confirm.click()
-  await app.dialog('当前订单包含近效期的商品,确认提交').getByRole('button', { name: '确定' }).click()
+  const question = app.dialog('当前订单包含近效期的商品,确认提交')
+  // the question stands whole on one line
+  const text = question.getByText('当前订单包含近效期的商品,确认提交')
+  const lines = await text.evaluate((el) => {
+    const range = document.createRange()
+    range.selectNodeContents(el)
+    return new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size
+  })
+  expect(lines).toBe(1)
+  await shot(page, 'order-near-expiry-question')
+  await question.getByRole('button', { name: '确定' }).click()
   const success = new SuccessPage(page)
   await expect(success.root).toContainText('订单确认成功')
   const [sent] = await fixture.requests('/order/confirm')
@@ -129,9 +140,13 @@ test("deleting a line shows the server's total; deleting every line of a searche
   await expect(search.card(two.orderNo).root).toBeVisible()
   await search.card(two.orderNo).button('确认订单').click()
   await expect(confirm.lines).toHaveCount(1)
+  await fixture.clearRequests()
   await confirm.deleteLine(0)
   const success = new SuccessPage(page)
   await expect(success.root).toContainText('订单删除成功')
+  // the order is gone: no price calculation or reload is asked for it, and no error shows
+  await expectStill(async () => (await fixture.requests()).map((r) => r.path).filter((p) => p !== '/order/item/del'), [])
+  expect(await app.toastLog('error')).toEqual([])
   await success.back.click()
   await expect(search.root).toBeVisible()
   await expect(search.card(two.orderNo).root).toHaveCount(0)

@@ -118,7 +118,7 @@ test('a goods link in the web page asks for the goods page; other links stay in 
   const before = (await app.navLog()).length
   await frame.locator('#goods-link').click()
   await expect.poll(async () => (await app.navLog()).slice(before)).toEqual(['/goods?id=10002'])
-  await expect(page.getByText('连花清瘟胶囊').first()).toBeVisible()
+  await expect(app.topPage().getByText('连花清瘟胶囊').first()).toBeVisible()
   await app.back()
   await expect(web.root).toBeVisible()
   await frame.locator('#bad-goods-link').click()
@@ -126,6 +126,42 @@ test('a goods link in the web page asks for the goods page; other links stay in 
   await expectStill(async () => (await app.navLog()).slice(before), ['/goods?id=10002'])
   await expect(web.root).toBeVisible()
   await expect(frame.getByText('连花清瘟胶囊 0.35g×24粒')).toBeVisible()
+})
+
+test('only the web page\'s own frame steers the app, with a goods page of the shop, while the web page is shown', async ({ app, fixture, page }) => {
+  await openShell(app, fixture, page)
+  const web = new WebViewPage(page)
+  await web.open('冬季感冒用药专场', `${FIXTURE}/web/promo.html`)
+  const frame = web.frame()
+  await expect(frame.getByText('连花清瘟胶囊 0.35g×24粒')).toBeVisible()
+  const before = (await app.navLog()).length
+  const pushed = async () => (await app.navLog()).slice(before)
+  // found by its title, so it is still found once a page covers the web page
+  const own = page.frameLocator('iframe[title="冬季感冒用药专场"]')
+  const fromFrame = (url: string) =>
+    own.locator('body').evaluate((_b, u) => window.parent.postMessage({ type: 'velmora:navigate', url: u }, '*'), url)
+
+  // the app's own window, and a frame the web page did not open
+  await page.evaluate((u) => window.postMessage({ type: 'velmora:navigate', url: u }, '*'), `${FIXTURE}/goods/10001.html`)
+  await page.evaluate((u) => {
+    const other = document.createElement('iframe')
+    other.setAttribute('sandbox', 'allow-scripts')
+    other.srcdoc = `<script>parent.postMessage({ type: 'velmora:navigate', url: ${JSON.stringify(u)} }, '*')</scr` + `ipt>`
+    document.body.appendChild(other)
+  }, `${FIXTURE}/goods/10001.html`)
+  // its own frame, with goods of another host or without an address of its own
+  await fromFrame('http://evil.example/goods/10001.html')
+  await fromFrame('/goods/10001.html')
+  await expectStill(pushed, [])
+
+  // its own frame with a goods page of the shop: that page, once
+  await fromFrame(`${FIXTURE}/goods/10001.html`)
+  await expect.poll(pushed).toEqual(['/goods?id=10001'])
+  expect(await app.stackPaths()).toEqual(['/main', '', '/goods'])
+  // the web page beneath the goods page opens nothing over it
+  await fromFrame(`${FIXTURE}/goods/10003.html`)
+  await expectStill(pushed, ['/goods?id=10001'])
+  expect(await app.stackPaths()).toEqual(['/main', '', '/goods'])
 })
 
 test('leaving the web page while it loads takes the overlay away', async ({ app, fixture, page }) => {
@@ -155,6 +191,43 @@ test('a scanned code asks for its goods page; a cancelled scan does nothing', as
   // the scanner was asked and answered "cancelled": no page and no toast follow
   await expect.poll(async () => (await app.fakeLog()).filter((c) => c.call === 'scan').length).toBe(2)
   await expectStill(async () => [(await app.navLog()).slice(before), await app.toastLog()], [['/goods?code=6901234567892'], ['商品不存在']])
+})
+
+test('without Google\'s scanner the camera scans under its own view; a cancel stays silent', async ({ app, fixture, page }) => {
+  await openShell(app, fixture, page, { platform: 'android', barcode: { googleScanner: false } })
+  const bar = new SearchBarPage(page)
+  await bar.open()
+  const before = (await app.navLog()).length
+  const scanView = page.getByTestId('scan-view')
+
+  await bar.scan.click()
+  await expect(scanView).toBeVisible()
+  // the page under it is hidden, so the camera behind the web view shows through
+  await expect(bar.root).toBeHidden()
+  await shot(page, 'scan_camera_view')
+  await scanView.getByRole('button', { name: '取消' }).click()
+  await expect(scanView).toHaveCount(0)
+  await expect(bar.root).toBeVisible()
+
+  // a read code opens its goods page
+  await bar.scan.click()
+  await expect(scanView).toBeVisible()
+  await page.waitForFunction(() => window.__VELMORA_BARCODE__ !== undefined)
+  await page.evaluate(() => window.__VELMORA_BARCODE__!('YP10001'))
+  await expect(scanView).toHaveCount(0)
+  await expect.poll(async () => (await app.navLog()).slice(before)).toEqual(['/goods?code=YP10001'])
+  expect((await app.fakeLog()).map((c) => c.call).filter((c) => c === 'requestCamera')).toEqual(['requestCamera'])
+})
+
+test('a refused camera permission ends the scan silently', async ({ app, fixture, page }) => {
+  await openShell(app, fixture, page, { platform: 'android', barcode: { googleScanner: false, cameraOnRequest: 'denied' } })
+  const bar = new SearchBarPage(page)
+  await bar.open()
+  const before = (await app.navLog()).length
+  await bar.scan.click()
+  await expect.poll(async () => (await app.fakeLog()).map((c) => c.call)).toContain('requestCamera')
+  await expectStill(async () => [await page.getByTestId('scan-view').count(), (await app.navLog()).slice(before), await app.toastLog()], [0, [], []])
+  await expect(bar.root).toBeVisible()
 })
 
 test('a browser without a scanner stays silent', async ({ app, fixture, page }) => {

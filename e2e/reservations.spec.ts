@@ -77,6 +77,11 @@ test('"确定预约": prepaid-only goods post pay type 2, others 1 after "货到
   await prepaid.type('3')
   await prepaid.button.click()
   await expect(dialog.payTypes).toHaveText(['预付款'])
+  // a long goods name wraps beside its label; the label stays on one line
+  const label = (await dialog.root.getByText('商品', { exact: true }).boundingBox())!
+  expect(label.width).toBeGreaterThanOrEqual(26)
+  expect(label.height).toBeLessThan(26)
+  await shot(page, 'reservation-dialog-long-name')
   await expect(dialog.payType('预付款')).toHaveAttribute('aria-checked', 'true')
   await dialog.payType('预付款').click()
   await dialog.ok.click()

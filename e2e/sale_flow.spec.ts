@@ -34,9 +34,11 @@ test('the flow password: asked on 40002, empty refused, wrong asked again, right
   page.on('console', (m) => consoleText.push(m.text()))
   await openAsRep(app, fixture)
   const flow = await openFlow(page)
-  await expect(flow.pwdDialog).toBeVisible()
-  expect(await queries(fixture)).toEqual(['page=1'])
+  // the server's word first; the dialog follows once the toast has gone, so it covers no field
   await expect(app.errorToast('请输入流向密码')).toBeVisible()
+  await expect(flow.pwdDialog).toBeVisible()
+  await expect(app.errorToast('请输入流向密码')).toHaveCount(0)
+  expect(await queries(fixture)).toEqual(['page=1'])
   await expect(flow.rows).toHaveCount(0)
   await expect(flow.pwdInput).toHaveAttribute('type', 'password')
   await shot(page, 'sale_flow_password')
@@ -52,6 +54,7 @@ test('the flow password: asked on 40002, empty refused, wrong asked again, right
   await flow.pwdButton('确定').click()
   await expect(app.errorToast('流向密码错误')).toBeVisible()
   await expect(flow.pwdDialog).toBeVisible()
+  await expect(app.errorToast('流向密码错误')).toHaveCount(0)
   await expect(flow.pwdInput).toHaveValue('')
   expect(await app.stored('flow-jwt')).toBeUndefined()
 
@@ -85,7 +88,16 @@ test('the filter drawer: type, code, reset, the confirmed values on reopening, t
   const token = await unlock(app, flow)
 
   await flow.menu.click()
-  await flow.chooseType('库存')
+  // the options stand at a touch height, the last one clear of the card's edge
+  await flow.row('type').click()
+  const choose = page.locator('[role="dialog"][aria-label="选择"]')
+  const options = choose.getByRole('button')
+  await expect(options.last()).toBeVisible()
+  for (const b of await options.all()) expect((await b.boundingBox())!.height).toBeGreaterThanOrEqual(44)
+  const [card, last] = [(await choose.boundingBox())!, (await options.last().boundingBox())!]
+  expect(card.y + card.height - (last.y + last.height)).toBeGreaterThanOrEqual(4)
+  await shot(page, 'sale_flow_type_dialog')
+  await options.filter({ hasText: /^库存$/ }).click()
   await expect(flow.field('type')).toHaveValue('库存')
   await shot(page, 'sale_flow_drawer')
   await flow.drawerButton('确定').click()

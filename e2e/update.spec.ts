@@ -83,7 +83,7 @@ test('"立即更新" on Android downloads with its progress and opens the packag
   const log = await app.fakeLog()
   const download = log.find((c) => c.call === 'download')!
   expect(download.args).toEqual([`${FIXTURE}/download/velmora-4.5.8.apk`, 'velmora-4.5.8.apk'])
-  expect(log.filter((c) => c.call === 'openPackage').map((c) => c.args)).toEqual([['/storage/emulated/0/Download/velmora-4.5.8.apk']])
+  expect(log.filter((c) => c.call === 'openPackage').map((c) => c.args)).toEqual([['file:///storage/emulated/0/Android/data/com.velmora.pharma/files/Download/velmora-4.5.8.apk']])
   // the installer takes over: the start is not continued until the app is back (below)
   await expect(page.getByTestId('splash')).toBeVisible()
 })

@@ -20,6 +20,8 @@ export interface FakePlatform {
   platform?: 'android' | 'ios' | 'web'
   version?: string
   scan?: { kind: string; text?: string; message?: string }
+  /** The barcode plugin's answers; the scan then runs its real steps (see the app's fake platform). */
+  barcode?: { supported?: boolean; googleScanner?: boolean; camera?: string; cameraOnRequest?: string; code?: string; error?: string }
   storageGranted?: boolean
   storageGrantOnRequest?: boolean
   storageDenied?: boolean
@@ -142,6 +144,7 @@ declare global {
     __VELMORA_FAKE_LOG__?: { call: string; args: unknown[] }[]
     __VELMORA_BACK__?: () => void
     __VELMORA_RESUME__?: () => void
+    __VELMORA_BARCODE__?: (text: string) => void
   }
 }
 

@@ -2,46 +2,13 @@ import { defineSlice, fail, ok, type Ctx, type Envelope, type Module } from '../
 import { intQuery, pageQuery } from '../query'
 import { FIRST_GOODS_ID, findGoods, goodsSlice, type GoodsRow } from './goods_table'
 import { seedEarlierOrders } from './supply_order_seed'
+import type { Pharmacy, SupplyLine, SupplyList, SupplyOrder } from './supply_records'
 
 /*
  * The sales representative's shop: the customer pharmacies, the goods offered to them,
  * one open supply list ("进货单") per pharmacy, and the orders made from those lists.
  * Only a representative's login may use these endpoints.
  */
-
-export interface Pharmacy {
-  id: number
-  name: string
-  address: string
-}
-
-export interface SupplyLine {
-  goodsId: number
-  quantity: number
-  price: number
-}
-
-export interface SupplyList {
-  customerId: number
-  lines: SupplyLine[]
-}
-
-export interface SupplyOrderLine {
-  id: number
-  goodsId: number
-  quantity: number
-  price: number
-}
-
-export interface SupplyOrder {
-  orderNo: string
-  customerId: number
-  status: number
-  state: string
-  createDate: number
-  postscript: string | null
-  items: SupplyOrderLine[]
-}
 
 export interface SupplyState {
   pharmacies: Pharmacy[]

@@ -1,5 +1,5 @@
 import { seedGoods } from './goods_table'
-import type { Pharmacy, SupplyOrder } from './supply'
+import type { Pharmacy, SupplyOrder } from './supply_records'
 
 /** Status texts as the server words them; 4 reads "已完成" on an order. */
 export const SUPPLY_STATES: Record<number, string> = {

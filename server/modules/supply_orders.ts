@@ -1,7 +1,8 @@
 import { ok, fail, type Ctx, type Module } from '../fixture'
 import { intQuery, pageOf, pageQuery } from '../query'
 import { findGoods } from './goods_table'
-import { allSupplyOrders, lineTotal, orderOf, rep, supplySlice, type SupplyOrder } from './supply'
+import { allSupplyOrders, lineTotal, orderOf, rep, supplySlice } from './supply'
+import type { SupplyOrder } from './supply_records'
 
 /*
  * The representatives' order list and detail, over every order of the supply module:

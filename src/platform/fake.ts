@@ -1,12 +1,15 @@
 import type { Platform, PlatformName, ScanResult } from './types'
 import { createWebPlatform } from './web'
+import { cancelActiveScan, scanBarcode, type BarcodeApi, type CameraPermission } from './scan'
 
 // Test-mode only. Playwright sets window.__VELMORA_FAKE__ before the app loads
 // and reads what the app asked of the platform from window.__VELMORA_FAKE_LOG__.
 export interface FakeConfig {
   platform?: PlatformName
   version?: string
+  /** What the scanner answers, whichever way it scans. Without it, `barcode` drives the real scan steps. */
   scan?: ScanResult
+  barcode?: FakeBarcode
   storageGranted?: boolean
   storageGrantOnRequest?: boolean
   /** Refused for good: only the system settings can grant it. */
@@ -18,6 +21,22 @@ export interface FakeConfig {
   launchUrl?: string | null
   /** The secure store refuses every write (a locked keychain). */
   secureWriteFails?: boolean
+}
+
+/** The barcode plugin as the phone would answer it. */
+export interface FakeBarcode {
+  /** Default true. */
+  supported?: boolean
+  /** Android: Google's code scanner is on the phone (Play services). Default true. */
+  googleScanner?: boolean
+  /** Default 'prompt'. */
+  camera?: CameraPermission
+  /** What a permission request answers. Default 'granted'. */
+  cameraOnRequest?: CameraPermission
+  /** What the plugin's own screen reads; absent: it is closed without a read. The camera scanner waits for window.__VELMORA_BARCODE__. */
+  code?: string
+  /** The scanner fails with this message (the plugin's screen throws it, the camera scanner sends it as an event). */
+  error?: string
 }
 
 export interface FakeLogEntry {
@@ -32,6 +51,8 @@ declare global {
     __VELMORA_BACK__?: () => void
     __VELMORA_RESUME__?: () => void
     __VELMORA_URL__?: (url: string) => void
+    /** Hands the running camera scan a read code. */
+    __VELMORA_BARCODE__?: (text: string) => void
   }
 }
 
@@ -50,13 +71,17 @@ export function createFakePlatform(): Platform {
     for (const cb of [...resumeListeners]) cb()
   }
   let granted = cfg().storageGranted ?? true
+  // one plugin per run: a camera permission once granted stays granted
+  const barcodeApi = fakeBarcodeApi(() => cfg().barcode ?? {}, log)
   return {
     ...web,
     name: cfg().platform ?? 'web',
     appVersion: async () => cfg().version ?? '4.5.7',
     openUrl: async (url) => log('openUrl', url),
     onBackButton: (cb) => {
-      window.__VELMORA_BACK__ = cb
+      window.__VELMORA_BACK__ = () => {
+        if (!cancelActiveScan()) cb()
+      }
     },
     minimize: async () => log('minimize'),
     statusBarStyle: async (style, color) => log('statusBarStyle', style, color),
@@ -79,7 +104,9 @@ export function createFakePlatform(): Platform {
     scanner: {
       scan: async () => {
         log('scan')
-        return cfg().scan ?? { kind: 'cancelled' }
+        const c = cfg()
+        if (c.barcode && !c.scan) return scanBarcode(c.platform ?? 'web', barcodeApi)
+        return c.scan ?? { kind: 'cancelled' }
       },
     },
     storagePermission: {
@@ -104,7 +131,8 @@ export function createFakePlatform(): Platform {
             onProgress(p)
           }
           if (cfg().downloadFails) throw new Error('failed')
-          return `/storage/emulated/0/Download/${fileName}`
+          // the app's own external files folder, as the phone reports it
+          return `file:///storage/emulated/0/Android/data/com.velmora.pharma/files/Download/${fileName}`
         })()
         return {
           done,
@@ -128,6 +156,43 @@ export function createFakePlatform(): Platform {
         window.__VELMORA_URL__ = (url: string) => urlListeners.forEach((l) => l(url))
         return () => void urlListeners.delete(cb)
       },
+    },
+  }
+}
+
+function fakeBarcodeApi(cfg: () => FakeBarcode, log: (call: string, ...args: unknown[]) => void): BarcodeApi {
+  let camera: CameraPermission | undefined
+  const fail = () => {
+    const error = cfg().error
+    if (error !== undefined) throw new Error(error)
+  }
+  return {
+    isSupported: async () => cfg().supported ?? true,
+    googleScannerAvailable: async () => cfg().googleScanner ?? true,
+    installGoogleScanner: async () => log('installGoogleScanner'),
+    cameraPermission: async () => camera ?? cfg().camera ?? 'prompt',
+    requestCameraPermission: async () => {
+      log('requestCamera')
+      camera = cfg().cameraOnRequest ?? 'granted'
+      return camera
+    },
+    readyMadeScan: async () => {
+      log('readyMadeScan')
+      await tick()
+      fail()
+      return cfg().code
+    },
+    startCamera: async (onCode, onError) => {
+      log('startCamera')
+      await tick()
+      window.__VELMORA_BARCODE__ = onCode
+      // the camera scanner reports its failures as events once started
+      const error = cfg().error
+      if (error !== undefined) setTimeout(() => onError(error), 0)
+    },
+    stopCamera: async () => {
+      log('stopCamera')
+      window.__VELMORA_BARCODE__ = undefined
     },
   }
 }

@@ -4,11 +4,14 @@ import { StatusBar, Style } from '@capacitor/status-bar'
 import { SplashScreen } from '@capacitor/splash-screen'
 import { SecureStorage } from '@aparajita/capacitor-secure-storage'
 import { Directory, Filesystem } from '@capacitor/filesystem'
+import { FileTransfer } from '@capacitor/file-transfer'
 import { FileOpener } from '@capacitor-community/file-opener'
 import { AndroidSettings, IOSSettings, NativeSettings } from 'capacitor-native-settings'
 import { BarcodeScanner } from '@capacitor-mlkit/barcode-scanning'
-import type { DownloadHandle, Platform, PlatformName, ScanResult, StorageStatus } from './types'
+import type { PluginListenerHandle } from '@capacitor/core'
+import type { DownloadHandle, Platform, PlatformName, StorageStatus } from './types'
 import { createWebPlatform } from './web'
+import { cancelActiveScan, scanBarcode, type BarcodeApi } from './scan'
 
 // Android and iOS through Capacitor plugins. Services not wired here keep the web fallback.
 export function createNativePlatform(): Platform {
@@ -35,7 +38,9 @@ export function createNativePlatform(): Platform {
       window.open(url, '_system')
     },
     onBackButton: (cb) => {
-      void App.addListener('backButton', () => cb())
+      void App.addListener('backButton', () => {
+        if (!cancelActiveScan()) cb()
+      })
     },
     minimize: async () => {
       if (name === 'android') await App.minimizeApp()
@@ -52,8 +57,9 @@ export function createNativePlatform(): Platform {
         await SecureStorage.remove(key).catch(() => false)
       },
     },
-    scanner: { scan: () => scan(name) },
+    scanner: { scan: () => scanBarcode(name, barcodeApi) },
     storagePermission: {
+      // Android 11 and later answer granted at once: the download then asks nothing
       status: async () => storageStatus((await Filesystem.checkPermissions()).publicStorage),
       check: async () => (await Filesystem.checkPermissions()).publicStorage === 'granted',
       request: async () => (await Filesystem.requestPermissions()).publicStorage === 'granted',
@@ -89,25 +95,26 @@ function storageStatus(s: string): StorageStatus {
   return 'prompt'
 }
 
-/** Into the app's external files folder under Download/; progress from the plugin's events. */
+/**
+ * Into the app's own external files folder under Download/, which the installer can be handed
+ * through the file opener; progress from the transfer plugin's events.
+ */
 function download(url: string, fileName: string, onProgress: (percent: number) => void): DownloadHandle {
   let cancelled = false
   const done = (async () => {
-    const listener = await Filesystem.addListener('progress', (p) => {
-      if (cancelled || p.url !== url || !(p.contentLength > 0)) return
+    await Filesystem.mkdir({ path: 'Download', directory: Directory.External, recursive: true }).catch(() => {
+      // already there
+    })
+    const { uri } = await Filesystem.getUri({ path: `Download/${fileName}`, directory: Directory.External })
+    const listener = await FileTransfer.addListener('progress', (p) => {
+      if (cancelled || p.type !== 'download' || p.url !== url || !p.lengthComputable || !(p.contentLength > 0)) return
       onProgress(Math.min(100, Math.floor((p.bytes * 100) / p.contentLength)))
     })
     try {
-      const res = await Filesystem.downloadFile({
-        url,
-        path: `Download/${fileName}`,
-        directory: Directory.External,
-        progress: true,
-        recursive: true,
-      })
+      const res = await FileTransfer.downloadFile({ url, path: uri, progress: true })
       if (cancelled) throw new Error('cancelled')
       onProgress(100)
-      return res.path ?? (await Filesystem.getUri({ path: `Download/${fileName}`, directory: Directory.External })).uri
+      return res.path || uri
     } finally {
       await listener.remove()
     }
@@ -120,26 +127,28 @@ function download(url: string, fileName: string, onProgress: (percent: number) =
   }
 }
 
-async function scan(name: PlatformName): Promise<ScanResult> {
-  try {
-    if (!(await BarcodeScanner.isSupported()).supported) return { kind: 'unavailable' }
-    if (name === 'android') {
-      // Google's code scanner needs no camera permission, but its module may still be missing
-      if (!(await BarcodeScanner.isGoogleBarcodeScannerModuleAvailable()).available) {
-        void BarcodeScanner.installGoogleBarcodeScannerModule().catch(() => {})
-        return { kind: 'unavailable' }
-      }
-    } else {
-      let camera = (await BarcodeScanner.checkPermissions()).camera
-      if (camera !== 'granted' && camera !== 'limited') camera = (await BarcodeScanner.requestPermissions()).camera
-      if (camera !== 'granted' && camera !== 'limited') return { kind: 'denied' }
-    }
-    const { barcodes } = await BarcodeScanner.scan()
-    const text = barcodes[0]?.rawValue
-    return text ? { kind: 'text', text } : { kind: 'cancelled' }
-  } catch (e) {
-    const message = e instanceof Error ? e.message : String(e)
-    if (/cancel/i.test(message)) return { kind: 'cancelled' }
-    return { kind: 'error', message }
-  }
+let cameraListeners: PluginListenerHandle[] = []
+
+const barcodeApi: BarcodeApi = {
+  isSupported: async () => (await BarcodeScanner.isSupported()).supported,
+  googleScannerAvailable: async () => (await BarcodeScanner.isGoogleBarcodeScannerModuleAvailable()).available,
+  installGoogleScanner: async () => {
+    await BarcodeScanner.installGoogleBarcodeScannerModule()
+  },
+  cameraPermission: async () => (await BarcodeScanner.checkPermissions()).camera,
+  requestCameraPermission: async () => (await BarcodeScanner.requestPermissions()).camera,
+  readyMadeScan: async () => (await BarcodeScanner.scan()).barcodes[0]?.rawValue,
+  startCamera: async (onCode, onError) => {
+    cameraListeners = [
+      await BarcodeScanner.addListener('barcodesScanned', (e) => onCode(e.barcodes[0]?.rawValue ?? '')),
+      await BarcodeScanner.addListener('scanError', (e) => onError(e.message)),
+    ]
+    await BarcodeScanner.startScan()
+  },
+  stopCamera: async () => {
+    const listeners = cameraListeners
+    cameraListeners = []
+    await Promise.all(listeners.map((l) => l.remove()))
+    await BarcodeScanner.stopScan()
+  },
 }

@@ -47,7 +47,7 @@ export interface Platform {
     openAppSettings(): Promise<void>
   }
   downloader: {
-    /** Downloads into the phone's Download folder; progress is 0..100. */
+    /** Downloads into the app's own Download folder (no permission on Android 11+); progress is 0..100. */
     download(url: string, fileName: string, onProgress: (percent: number) => void): DownloadHandle
   }
   installer: { openPackage(path: string): Promise<void> }

@@ -1,4 +1,5 @@
 import DOMPurify, { type DOMPurify as Purifier } from 'dompurify'
+import { Config } from '@/config'
 
 // One sanitiser for every piece of server HTML the app shows (agreements, notices).
 
@@ -37,6 +38,18 @@ export function safeStyle(style: string): string {
 
 const FONT_SIZES = ['', '10px', '13px', '16px', '18px', '24px', '32px', '48px']
 
+/** A picture may come from the shop's own address (a relative one included) or over https. */
+export function pictureAllowed(src: string, shop: string): boolean {
+  let url: URL, own: URL
+  try {
+    own = new URL(shop)
+    url = new URL(src.trim(), own)
+  } catch {
+    return false
+  }
+  return url.protocol === 'https:' || (url.protocol === own.protocol && url.origin === own.origin)
+}
+
 // an instance of our own, so the hook below touches no other sanitiser of the app
 let purifier: Purifier | undefined
 function instance(): Purifier {
@@ -59,16 +72,17 @@ function instance(): Purifier {
     if (all === '') node.removeAttribute('style')
     else node.setAttribute('style', all)
     if (node.tagName === 'A') node.removeAttribute('target')
-    // DOMPurify lets pictures load data: addresses; no server address may be one
+    // a picture from anywhere else would tell a stranger who reads what (a tracking pixel)
     const src = node.getAttribute('src')
-    if (src !== null && /^\s*data:/i.test(src)) node.removeAttribute('src')
+    if (src !== null && !pictureAllowed(src, Config.apiBaseUrl)) node.remove()
   })
   return (purifier = p)
 }
 
 /**
  * Server HTML made safe to render: plain formatting, pictures and links stay; scripts, frames,
- * forms, style sheets, event handlers and addresses other than web, "tel:" or relative go.
+ * forms, style sheets, event handlers and addresses other than web, "tel:" or relative go, and
+ * so do pictures from another address than the shop's unless they come over https.
  */
 export function sanitizeServerHtml(html: string): string {
   return instance().sanitize(html, {

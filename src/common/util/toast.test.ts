@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest'
-import { Toast, DialogButton } from './toast'
+import { Toast, DialogButton, withOverlay } from './toast'
 import { dialogs } from '@/router/dialog_host'
 import { createModel, getModel } from '@/mvp/models'
 import { MainProvider } from '@/pages/main/provider/main_provider'
@@ -22,6 +22,29 @@ describe('loading overlay', () => {
     Toast.showLoading(null)
     Toast.showLoading(null)
     Toast.closeLoading(null)
+    expect(getModel(MainProvider).loading).toBe(false)
+  })
+
+  it.each([
+    ['an answer', () => Promise.resolve(7), 7],
+    ['a value at once', () => 7, 7],
+  ])('withOverlay covers the action until %s and passes it on', async (_, run, value) => {
+    let during: boolean | undefined
+    const done = withOverlay(async () => {
+      during = getModel(MainProvider).loading
+      return run()
+    })
+    await expect(done).resolves.toBe(value)
+    expect([during, getModel(MainProvider).loading]).toEqual([true, false])
+  })
+
+  it.each([
+    ['throws at once', () => {
+      throw new Error('boom')
+    }],
+    ['rejects later', () => Promise.reject(new Error('boom'))],
+  ])('withOverlay closes when the action %s, and the caller sees the error', async (_, run) => {
+    await expect(withOverlay(run)).rejects.toThrow('boom')
     expect(getModel(MainProvider).loading).toBe(false)
   })
 })
@@ -95,5 +118,26 @@ describe('dialogs', () => {
     top().close(0)
     await tick()
     expect(tapped).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('whenClear', () => {
+  it('resolves at once without a toast, and only after the last of several toasts has gone', async () => {
+    await Toast.whenClear()
+    vi.useFakeTimers()
+    try {
+      Toast.error('请输入流向密码')
+      vi.advanceTimersByTime(1000)
+      Toast.show('第二条')
+      let clear = false
+      void Toast.whenClear().then(() => (clear = true))
+      await vi.advanceTimersByTimeAsync(1500)
+      expect(clear).toBe(false) // the red one has gone, the second still shows
+      // the second one's 2 s end, and its closing
+      await vi.advanceTimersByTimeAsync(1500)
+      expect(clear).toBe(true)
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })

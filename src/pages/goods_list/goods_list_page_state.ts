@@ -1,9 +1,8 @@
 import { cloneObject } from '@/common/util/utils'
 import { Toast } from '@/common/util/toast'
-import { DioUtils } from '@/net/dio_utils'
-import { Api } from '@/net/api'
 import { ErrorCode, ErrorMessage } from '@/net/base_entity'
 import { ReadError } from '@/common/util/read'
+import { GoodsServer } from './goods_server'
 import { CategoryEntity } from './models/category_entity'
 import { GoodsPagerState, type FilterMap } from './goods_pager_state'
 
@@ -45,7 +44,7 @@ export class GoodsListPageState extends GoodsPagerState {
 
   /** Loads the category tree and selects the first parent's first child; true on success. */
   async loadCategories(): Promise<boolean> {
-    const e = await DioUtils.instance.request(Api.category)
+    const e = await GoodsServer.getCategories()
     if (e.code !== ErrorCode.success) return false
     let list: CategoryEntity[]
     try {

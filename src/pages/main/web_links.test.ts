@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { goodsIdOf, isNavigateMessage, isWebUrl } from './web_links'
+import { goodsIdOf, isNavigateMessage, isWebUrl, shopGoodsId } from './web_links'
 import { telUrl } from '@/common/util/contact_call'
 
 describe('goodsIdOf', () => {
@@ -15,6 +15,25 @@ describe('goodsIdOf', () => {
     ['https://shop.velmora.cn/web/about.html', undefined],
   ])('%s → %s', (url, id) => {
     expect(goodsIdOf(url)).toBe(id)
+  })
+})
+
+describe('shopGoodsId', () => {
+  const shop = 'http://127.0.0.1:8805'
+  it.each([
+    ['a goods page of the shop', 'http://127.0.0.1:8805/goods/10001.html', '10001'],
+    ['with a query', 'http://127.0.0.1:8805/goods/10001.html?from=app', '10001'],
+    ['another host', 'http://evil.example/goods/10001.html', undefined],
+    ['the shop host on another port', 'http://127.0.0.1:9999/goods/10001.html', undefined],
+    ['the shop host over https', 'https://127.0.0.1:8805/goods/10001.html', undefined],
+    ['a relative link, whose host nobody knows', '/goods/10001.html', undefined],
+    ['the shop named only in the query', 'http://evil.example/goods/1.html?next=http://127.0.0.1:8805/goods/1.html', undefined],
+    ['credentials before another host', 'http://127.0.0.1:8805@evil.example/goods/1.html', undefined],
+    ['a shop page that is no goods page', 'http://127.0.0.1:8805/web/about.html', undefined],
+    ['a goods page without a digit id', 'http://127.0.0.1:8805/goods/abc.html', undefined],
+    ['a script address', 'javascript:alert(1)//goods/1.html', undefined],
+  ])('%s', (_n, url, id) => {
+    expect(shopGoodsId(url, shop)).toBe(id)
   })
 })
 

@@ -19,6 +19,22 @@ export function goodsIdOf(url: string): string | undefined {
   return /^\d+$/.test(id) ? id : undefined
 }
 
+/**
+ * The goods id of a link the web view asked to follow, when the link is a goods page of the
+ * shop's own address; a link to any other host, or one without its own address, is none.
+ */
+export function shopGoodsId(url: string, shop: string): string | undefined {
+  let u: URL, own: URL
+  try {
+    u = new URL(url)
+    own = new URL(shop)
+  } catch {
+    return undefined
+  }
+  if (u.protocol !== own.protocol || u.origin !== own.origin) return undefined
+  return goodsIdOf(url)
+}
+
 /** What a page in the web view sends when one of its links is tapped. */
 export interface NavigateMessage {
   type: 'velmora:navigate'

@@ -1,8 +1,7 @@
-import { DioUtils } from '@/net/dio_utils'
-import { Api } from '@/net/api'
 import { ErrorCode, ErrorMessage } from '@/net/base_entity'
 import { ReadError } from '@/common/util/read'
 import { Toast } from '@/common/util/toast'
+import { GoodsServer } from '../goods_server'
 import { CategoryEntity } from '../models/category_entity'
 
 /**
@@ -19,7 +18,7 @@ export class DropCategoryState {
   constructor(private cateId?: number) {}
 
   async load(): Promise<void> {
-    const e = await DioUtils.instance.request(Api.category)
+    const e = await GoodsServer.getCategories()
     if (e.code !== ErrorCode.success) return
     let list: CategoryEntity[]
     try {

@@ -1,5 +1,5 @@
 import { onBeforeUnmount } from 'vue'
-import { Toast } from '@/common/util/toast'
+import { Toast, withOverlay } from '@/common/util/toast'
 import { DioUtils } from '@/net/dio_utils'
 import { Api } from '@/net/api'
 import { ErrorCode } from '@/net/base_entity'
@@ -47,25 +47,14 @@ export function useChangeGoodsNum(goods: () => GoodsEntity): (num: number) => Pr
   onBeforeUnmount(() => (gone = true))
   return async (num: number) => {
     const g = goods()
-    Toast.showLoading()
-    try {
-      const e = await Application.cartProvider!.addCart(g.id!, num)
-      if (e.code === ErrorCode.success && !gone) g.quantity = num
-    } finally {
-      Toast.closeLoading()
-    }
+    const e = await withOverlay(() => Application.cartProvider!.addCart(g.id!, num))
+    if (e.code === ErrorCode.success && !gone) g.quantity = num
   }
 }
 
 /** The arrival-notice bell: asks for a notice under the overlay. */
 export async function addStockNotice(goods: GoodsEntity): Promise<void> {
-  Toast.showLoading()
-  let code: number
-  try {
-    code = (await DioUtils.instance.request(Api.addStockNotice, { queryParameters: { goodsId: goods.id } })).code
-  } finally {
-    Toast.closeLoading()
-  }
+  const { code } = await withOverlay(() => DioUtils.instance.request(Api.addStockNotice, { queryParameters: { goodsId: goods.id } }))
   if (code === ErrorCode.success) Toast.show('添加成功')
 }
 
@@ -76,12 +65,7 @@ export async function addStockNotice(goods: GoodsEntity): Promise<void> {
  */
 export async function callClerk(member: MemberProvider, page: PageContext | null = null): Promise<void> {
   if (!member.memberInfo) {
-    Toast.showLoading()
-    try {
-      await member.getMemberInfo()
-    } finally {
-      Toast.closeLoading()
-    }
+    await withOverlay(() => member.getMemberInfo())
     // still none: the request wrapper has said why
     if (!member.memberInfo) return
   }

@@ -84,6 +84,8 @@ export class OrderConfirmProvider {
       if (g.list.length === 0) this.goodsGroup.splice(gi, 1)
       break
     }
+    // data 0: the order lost its last line and is gone; nothing more is asked of it
+    if (e.data === 0) return e
     const total = totalOf(e.data)
     if (total !== undefined) {
       if (this.orderInfo) this.orderInfo.total = total

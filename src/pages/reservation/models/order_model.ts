@@ -1,7 +1,6 @@
-import { DioUtils } from '@/net/dio_utils'
-import { Api } from '@/net/api'
 import { asMap, readDecimal, readInt, readList, readStr } from '@/common/util/read'
 import { PagedList, type PagingRule } from '@/widget/paged_list'
+import { ReservationServer } from '../reservation_server'
 
 /** One reservation of the buyer. */
 export class OrderModel {
@@ -59,7 +58,7 @@ export function readReservationPage(json: unknown): ReservationPage {
  */
 export const reservationPaging = (status: number): PagingRule<OrderModel> => ({
   first: 1,
-  fetch: (page) => DioUtils.instance.request(Api.subscribePager, { queryParameters: { page, status } }),
+  fetch: (page) => ReservationServer.getPager(page, status),
   read(data, asked) {
     const p = readReservationPage(data)
     return { rows: p.data, page: asked, noMore: p.page >= p.count }

@@ -112,6 +112,25 @@ describe('FlowProvider.validPassword', () => {
     expect(m.data.length).toBe(20)
   })
 
+  it.each([
+    ['an object', { jwt: 'x' }, false],
+    ['a number', 7, false],
+    ['an empty text', '', false],
+    ['no token at all', null, false],
+    ['a long text', 'j'.repeat(4096), true],
+    ['a real token', 'eyJhbGciOiJIUzI1NiJ9.e30.sig', true],
+  ])('an accepted password answered with %s', async (_what, data, stored) => {
+    await SpUtil.setString(StoreKeys.flowJwt, 'before')
+    shop.script('/supply/flow/pwd', { code: 0, data })
+    const e = await model().validPassword('123456')
+    if (stored) {
+      expect([e.code, SpUtil.getString(StoreKeys.flowJwt), errors]).toEqual([0, data, []])
+    } else {
+      // a failed check: the toast, and the stored token is left as it was
+      expect([e.code, SpUtil.getString(StoreKeys.flowJwt), errors]).toEqual([450, 'before', ['系统错误, 请联系管理员']])
+    }
+  })
+
   it('without a valid token the query is refused with 40002, and another login\'s token is no key', async () => {
     const m = model()
     expect((await m.refresh()).code).toBe(40002)

@@ -1,6 +1,7 @@
-import { BaseEntity, ErrorCode } from '@/net/base_entity'
+import { BaseEntity, ErrorCode, ErrorMessage } from '@/net/base_entity'
 import { asMap, readInt, readList } from '@/common/util/read'
 import { SpUtil } from '@/common/util/sp_util'
+import { Toast } from '@/common/util/toast'
 import { StoreKeys } from '@/common/util/token'
 import { lastPage, PagedList, type PageOutcome } from '@/widget/paged_list'
 import type { RefreshController } from '@/widget/refresh_controller'
@@ -86,10 +87,18 @@ export class FlowProvider {
     return this.refresh(ctl)
   }
 
-  /** Checks the flow password; on success the returned token replaces the stored one. */
+  /**
+   * Checks the flow password; on success the returned token replaces the stored one. A token
+   * that is not a non-empty text would only be sent back and refused: the check failed.
+   */
   async validPassword(password: string): Promise<BaseEntity> {
     const e = await FlowServer.verifyPwd(password)
-    if (e.code === ErrorCode.success) await SpUtil.setString(StoreKeys.flowJwt, typeof e.data === 'string' ? e.data : String(e.data ?? ''))
+    if (e.code !== ErrorCode.success) return e
+    if (typeof e.data !== 'string' || e.data === '') {
+      Toast.error(ErrorMessage.parseError)
+      return new BaseEntity(ErrorCode.parseError, ErrorMessage.parseError, undefined)
+    }
+    await SpUtil.setString(StoreKeys.flowJwt, e.data)
     return e
   }
 }

@@ -97,6 +97,26 @@ test.describe('message centre', () => {
     await expect(web.title).toHaveText('年度供货合作伙伴大会')
   })
 
+  test('a read whose content cannot be read says so and opens nothing; an answer without content opens an empty notice', async ({ app, fixture, page }) => {
+    await openAsBuyer(app, fixture, page, '/message/list')
+    const list = new MessageListPage(page)
+    await expect(list.rows).toHaveCount(15)
+    const said = async () => (await app.toastLog('error')).filter((m) => m === '系统错误, 请联系管理员').length
+    // content that is no text, and an answer that is no record
+    for (const [i, data] of [{ content: 5 }, '<p>x</p>'].entries()) {
+      await fixture.script('/site/notice/read', { data })
+      await list.row(301).click()
+      await expect.poll(said).toBe(i + 1)
+    }
+    await expectStill(async () => (await app.stackPaths()).length, 2)
+
+    await fixture.script('/site/notice/read', { data: {} })
+    await list.row(301).click()
+    const notice = new MessagePage(page)
+    await expect(notice.root).toBeVisible()
+    await expect(notice.html).toBeEmpty()
+  })
+
   test('the hostile notice runs nothing; its links follow the link rule', async ({ app, fixture, page }) => {
     const dialogs: string[] = []
     page.on('dialog', (d) => {

@@ -1,4 +1,4 @@
-import { test, expect, expectStill, type App } from './support/test'
+import { test, expect, expectStill, GESTURE_MS, type App } from './support/test'
 import type { Page } from '@playwright/test'
 import { shot } from './support/shots'
 import type { FixtureApi } from './support/fixture_api'
@@ -7,6 +7,7 @@ import { MemberPage } from './pages/member_pages'
 import { CartPage } from './pages/cart_page'
 import { SuccessPage } from './pages/success_page'
 import { pushPath, OrderConfirmScreen, OrderInfoScreen, OrderListScreen, OrderSearchScreen } from './pages/order_pages'
+import { topPage } from './support/pages'
 
 interface Line {
   id: number
@@ -205,11 +206,11 @@ test('paging: "全部" asks page 1 then 2; "待审核" its state; a failed pull-
   await list.pullUp()
   await expect(app.errorToast('服务繁忙, 请稍后再试')).toHaveCount(1)
   await expect(list.list).toHaveAttribute('data-load', 'success')
-  await page.waitForTimeout(1300)
+  await app.shiftClock(GESTURE_MS)
   await list.pullUp()
   await expect.poll(() => queries(fixture, '/order/pager')).toEqual(['page=1', 'page=2', 'page=2'])
   await expect(list.list).toHaveAttribute('data-load', 'success')
-  await page.waitForTimeout(1300)
+  await app.shiftClock(GESTURE_MS)
   await list.pullUp()
   await expect(list.cards).toHaveCount(20)
   expect(await queries(fixture, '/order/pager')).toEqual(['page=1', 'page=2', 'page=2', 'page=2'])
@@ -221,7 +222,7 @@ test('"再次购买" on a detail opened from the list fills the cart and shows t
   const list = new OrderListScreen(page)
   await expect(list.cards.first()).toBeVisible()
   const no = (await list.cards.first().getAttribute('data-order-no'))!
-  await list.cards.first().locator('.order-list-cell__top').click()
+  await list.cards.first().getByTestId('order-state').click()
   const info = new OrderInfoScreen(page)
   await expect(info.state).toHaveText('已完成')
   await expect(info.buttons).toHaveText(['再次购买'])
@@ -243,9 +244,9 @@ test('"退货" opens the return lines of its order; a detail line opens its good
   const list = new OrderListScreen(page)
   await list.card(order.orderNo).button('退货').click()
   await expect.poll(async () => (await app.navLog()).at(-1)).toBe(`/reject/items?orderNo=${order.orderNo}`)
-  await expect(page.locator('.page-entry:not(.covered) [data-testid="reject-items-page"]')).toBeVisible()
+  await expect(topPage(page).getByTestId('reject-items-page')).toBeVisible()
   await app.back()
-  await list.card(order.orderNo).root.locator('.order-list-cell__top').click()
+  await list.card(order.orderNo).root.getByTestId('order-state').click()
   const info = new OrderInfoScreen(page)
   await expect(info.state).toBeVisible()
   await expect(info.buttons).toHaveText(['再次购买'])
@@ -260,11 +261,11 @@ test('an empty search sends "keyword=" alone; an unreadable detail shows the red
   await search.go.click()
   await expect(search.cards.first()).toBeVisible()
   expect(await queries(fixture, '/order/pager')).toEqual(['keyword='])
-  await expect(search.cards.first().locator('.swipe-row__action')).toHaveCount(0)
+  await expect(search.cards.first().getByRole('button', { name: '删除' })).toHaveCount(0)
 
   const no = (await search.cards.first().getAttribute('data-order-no'))!
   await fixture.script('/order/detail', { code: 0, data: { orderNo: no, total: 'abc', state: '配送中', status: 3 } })
-  await search.cards.first().locator('.order-list-cell__top').click()
+  await search.cards.first().getByTestId('order-state').click()
   const info = new OrderInfoScreen(page)
   await expect(info.root).toBeVisible()
   await expect(app.errorToast('系统错误, 请联系管理员')).toBeVisible()

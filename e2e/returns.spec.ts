@@ -1,4 +1,4 @@
-import { test, expect, expectStill, type App } from './support/test'
+import { test, expect, expectStill, GESTURE_MS, type App } from './support/test'
 import type { Page } from '@playwright/test'
 import type { FixtureApi } from './support/fixture_api'
 import { ShellPage } from './pages/shell_page'
@@ -105,10 +105,10 @@ test('"退货管理" from the member page: exact queries per tab, a failed pull-
   await expect(list.list).toHaveAttribute('data-load', 'success')
   await expect(list.list).toHaveAttribute('data-no-more', 'false')
   // the list takes a scroll right after a load as the same gesture: the next pull-up is a new one
-  await page.waitForTimeout(1300)
+  await app.shiftClock(GESTURE_MS)
   await list.pullUp()
   await expect.poll(async () => (await app.toastLog('error')).length).toBe(2)
-  await page.waitForTimeout(1300)
+  await app.shiftClock(GESTURE_MS)
   await list.pullUp()
   await expect.poll(async () => (await queries(fixture, '/reject/pager')).length).toBeGreaterThanOrEqual(4)
   expect((await queries(fixture, '/reject/pager')).slice(0, 4)).toEqual(['page=1&state&keyword=', 'page=2&state&keyword=', 'page=2&state&keyword=', 'page=2&state&keyword='])

@@ -1,5 +1,6 @@
 import { test, expect, expectStill } from './support/test'
-import { openAsRep, shot, SALESMAN } from './support/sale'
+import { openAsRep, SALESMAN } from './support/sale'
+import { shot } from './support/shots'
 import { SaleMemberPage, SaleShellPage } from './pages/sale_shell_page'
 import { FlowScreen } from './pages/flow_screen'
 import { LoginPage } from './pages/login_page'

@@ -1,4 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
+import { restingBox, touchLine } from '../support/touch'
+import { topPage } from '../support/pages'
 
 /** The cart tab (or the "/cart" page). */
 export class CartPage {
@@ -12,7 +14,7 @@ export class CartPage {
   readonly action: Locator
 
   constructor(readonly page: Page) {
-    this.root = page.locator('.page-entry:not(.covered) [data-testid="cart-page"]').last()
+    this.root = topPage(page).getByTestId('cart-page').last()
     this.list = this.root.getByTestId('refresh-list')
     this.headers = this.root.getByTestId('cart-header')
     this.items = this.root.getByTestId('cart-item')
@@ -45,18 +47,10 @@ export class CartPage {
 
   /** A finger drag from a point of an element. */
   async drag(target: Locator, dx: number, dy: number, from: 'centre' | 'top' = 'centre', steps = 12): Promise<void> {
-    const box = await target.boundingBox()
-    if (!box) throw new Error('drag target not visible')
+    const box = await restingBox(target)
     const x0 = box.x + box.width / 2 + (dx < 0 ? box.width / 4 : 0)
     const y0 = from === 'top' ? box.y + 30 : box.y + box.height / 2
-    const cdp = await this.page.context().newCDPSession(this.page)
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: x0, y: y0 }] })
-    for (let i = 1; i <= steps; i++) {
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x0 + (dx * i) / steps, y: y0 + (dy * i) / steps }] })
-      await this.page.waitForTimeout(16)
-    }
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-    await cdp.detach()
+    await touchLine(this.page, { x: x0, y: y0 }, { x: dx, y: dy }, steps)
   }
 
   async pullDown(): Promise<void> {

@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test'
 import { drag } from '../support/touch'
+import { topPage } from '../support/pages'
 
 /** The kit gallery "/__kit" of the test-mode build. Shared by the kit's specs. */
 export class KitGallery {
@@ -7,7 +8,7 @@ export class KitGallery {
   readonly title: Locator
 
   constructor(readonly page: Page) {
-    this.root = page.locator('.page-entry:not(.covered)').filter({ has: page.getByTestId('kit-gallery') })
+    this.root = topPage(page).filter({ has: page.getByTestId('kit-gallery') })
     this.title = this.root.locator('.my-app-bar').first().locator('.title')
   }
 

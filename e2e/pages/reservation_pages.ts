@@ -1,6 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-
-const TOP = '.page-entry:not(.covered)'
+import { topPage } from '../support/pages'
 
 /** One goods card of "热销预约". */
 export class ReservationCard {
@@ -35,7 +34,7 @@ export class ReservationGoodsScreen {
   readonly mine: Locator
 
   constructor(readonly page: Page) {
-    this.root = page.locator(`${TOP} [data-testid="reservation-goods-list"]`)
+    this.root = topPage(page).getByTestId('reservation-goods-list')
     this.cards = this.root.getByTestId('reservation-goods-cell')
     this.none = this.root.getByText('暂无可预约的商品!')
     this.rules = this.root.getByTestId('reservation-rules')
@@ -76,7 +75,7 @@ export class ReservationOrdersScreen {
   readonly rows: Locator
 
   constructor(readonly page: Page) {
-    this.root = page.locator(`${TOP} [data-testid="reservation-order-manager"]`)
+    this.root = topPage(page).getByTestId('reservation-order-manager')
     this.tabs = this.root.getByRole('tab')
     this.activeTab = this.root.locator('[role="tab"][aria-selected="true"]')
     this.rows = this.root.getByTestId('reservation-order-cell')

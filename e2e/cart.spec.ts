@@ -298,9 +298,9 @@ test('"去凑单" opens the activity\'s goods and reloads the cart on return', a
   await expect.poll(async () => (await fixture.requests('/goods/pager')).map((r) => r.rawQuery)).toEqual([
     'sort&cate&type=0&act=501&pmt=1&orvane=false&self=false&stock=false&promotion=false&margin=false&mi=false&manufacturer=&pt=&gt=&keyword=&page=1',
   ])
-  await expect(page.locator('.loading-overlay')).toHaveCount(0)
+  await expect(page.getByTestId('loading-overlay')).toHaveCount(0)
   await app.back()
   await expect(cart.root).toBeVisible()
   await expect.poll(async () => (await fixture.requests('/cart')).length).toBe(1)
-  await expect(page.locator('.loading-overlay')).toHaveCount(0)
+  await expect(page.getByTestId('loading-overlay')).toHaveCount(0)
 })

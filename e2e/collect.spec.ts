@@ -195,7 +195,7 @@ test('a cart quantity set on another page shows on the folder\'s row on return',
   // goods of the catalogue's first page that sit in the cart go into the first folder
   const goodsList = new GoodsListTab(page)
   await new ShellPage(page).tabByLabel('全部商品').click()
-  const inCart = goodsList.rows.filter({ has: page.locator('.action-btns[data-control="stepper"]') }).first()
+  const inCart = goodsList.rows.filter({ has: page.getByTestId('action-stepper') }).first()
   await expect(inCart).toBeVisible()
   const id = Number(await inCart.getAttribute('data-goods-id'))
   const { folders } = await fixture.state<{ folders: { id: number; goodsIds: number[] }[] }>('favorites')

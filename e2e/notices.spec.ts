@@ -42,7 +42,7 @@ test.describe('arrival notices', () => {
     const seeded = (await fixture.state<{ byAccount: Record<string, { id: number; goodsId: number }[]> }>('notices')).byAccount['1001']
     const back = seeded[2]
 
-    await arrival.rows.nth(1).locator('.notice-cell__texts').click({ position: { x: 20, y: 60 } })
+    await arrival.rows.nth(1).getByTestId('notice-cell-texts').click({ position: { x: 20, y: 60 } })
     await expect.poll(() => app.navLog()).toContain(`/goods?id=${seeded[1].goodsId}`)
     // the goods detail opened over the list; back to it
     await expect(page.getByTestId('goods-page')).toBeVisible()
@@ -210,7 +210,7 @@ test('the member page opens the notices, the messages, the ratings and the point
   ]) {
     await grid.filter({ hasText: entry }).click()
     await expect.poll(() => app.stackPaths()).toEqual(['/main', path])
-    await expect(app.topPage().locator('.my-app-bar .title')).toHaveText(entry)
+    await expect(app.topPage().getByRole('heading', { level: 1 })).toHaveText(entry)
     await app.back()
     await expect.poll(() => app.stackPaths()).toEqual(['/main'])
   }

@@ -47,7 +47,7 @@ test('"生成订单" in the cart lands on "确认订单": info and calculation a
   await cart.button('生成订单').click()
 
   const confirm = new OrderConfirmScreen(page)
-  await expect(confirm.root.locator('.my-app-bar .title')).toHaveText('确认订单')
+  await expect(confirm.root.getByRole('heading', { level: 1 })).toHaveText('确认订单')
   const orderNo = (await ordersOf(fixture))[0].orderNo
   await expect(confirm.root.getByText(orderNo)).toBeVisible()
   expect(await queries(fixture, '/order/info')).toEqual([`orderNo=${orderNo}&online=true`])
@@ -129,7 +129,7 @@ test("deleting a line shows the server's total; deleting every line of a searche
   const after = (await ordersOf(fixture)).find((o) => o.orderNo === two.orderNo)!
   expect(after.total).toBeLessThan(two.total)
   await expect(confirm.total).toHaveText(`¥${after.total % 1 === 0 ? after.total.toFixed(1) : after.total}`)
-  await confirm.root.locator('.my-app-bar .back').click()
+  await confirm.root.getByRole('button', { name: '返回', exact: true }).click()
 
   // the same order, found by the name of its remaining goods
   const name = await goodsName(fixture, after.lines[0].goodsId)
@@ -272,5 +272,5 @@ test('an empty search sends "keyword=" alone; an unreadable detail shows the red
   await expect(info.state).toHaveCount(0)
   await expect(info.bar).toHaveCount(0)
   await expect(page.getByTestId('loading-overlay')).toHaveCount(0)
-  await expect(info.root.locator('.my-app-bar .title')).toHaveText('')
+  await expect(info.root.getByRole('heading', { level: 1 })).toHaveText('')
 })

@@ -47,7 +47,7 @@ test('"快捷支付" of the member page opens the bound cards; "添加银行卡"
   await expect(list.rows.nth(0)).toContainText('6222 **** **** 0123')
   await expect(list.rows.nth(0)).toContainText('中国工商银行 储蓄卡')
   await expect(list.rows.nth(1)).toContainText('6217 **** **** 8866')
-  await expect(list.root.locator('.my-app-bar .title')).toHaveText('快捷支付银行卡')
+  await expect(list.root.getByRole('heading', { level: 1 })).toHaveText('快捷支付银行卡')
   // no overlay for this load
   await shot(page, 'pay_card_list')
   await list.add.click()

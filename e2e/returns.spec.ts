@@ -31,7 +31,7 @@ test('"退货" of a delivered order opens its lines; the form refuses in order, 
   await new OrderListScreen(page).card(order.orderNo).button('退货').click()
 
   const items = new RejectItemsScreen(page)
-  await expect(items.root.locator('.my-app-bar .title')).toHaveText('退货申请')
+  await expect(items.root.getByRole('heading', { level: 1 })).toHaveText('退货申请')
   await expect(items.rows).toHaveCount(order.lines.length)
   expect(await queries(fixture, '/reject/items')).toEqual([`orderNo=${order.orderNo}`])
   const [line, other] = order.lines
@@ -41,7 +41,7 @@ test('"退货" of a delivered order opens its lines; the form refuses in order, 
   await items.open(line.id)
 
   const form = new RejectFormScreen(page)
-  await expect(form.root.locator('.my-app-bar .title')).toHaveText('发起退货')
+  await expect(form.root.getByRole('heading', { level: 1 })).toHaveText('发起退货')
   await expect(form.reason).toContainText('请选择退货原因')
   const refusals: [string | null, string, string][] = [
     [null, '', '请选择退货原因'],

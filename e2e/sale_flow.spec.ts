@@ -161,7 +161,7 @@ test('the filter drawer: type, code, reset, the confirmed values on reopening, t
   await flow.list.evaluate((el) => (el.scrollTop = 0))
   const calls = (await queries(fixture)).length
   // the drawer has slid away
-  await expect(page.locator('.flow-page__drawer')).toBeHidden()
+  await expect(page.getByTestId('flow-drawer')).toBeHidden()
   await drag(page, flow.list, 220)
   await expect.poll(async () => (await queries(fixture)).length).toBe(calls + 1)
   await expect(flow.list).toHaveAttribute('data-refresh', 'success')

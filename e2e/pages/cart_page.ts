@@ -19,9 +19,9 @@ export class CartPage {
     this.headers = this.root.getByTestId('cart-header')
     this.items = this.root.getByTestId('cart-item')
     this.bar = this.root.getByTestId('cart-bar')
-    this.selectAll = this.bar.locator('.my-check-box')
-    this.total = this.bar.locator('.cart-page__total')
-    this.action = this.root.locator('.my-app-bar .action')
+    this.selectAll = this.bar.getByRole('checkbox')
+    this.total = this.bar.getByTestId('cart-total')
+    this.action = this.root.getByTestId('app-bar-action')
   }
 
   item(id: number): Locator {
@@ -29,12 +29,12 @@ export class CartPage {
   }
 
   checkBox(row: Locator): Locator {
-    return row.locator('.my-check-box')
+    return row.getByRole('checkbox')
   }
 
   /** Ids of the rows drawn ticked, in display order. */
   async tickedIds(): Promise<number[]> {
-    return this.items.evaluateAll((rows) => rows.filter((r) => r.querySelector('.mark.on')).map((r) => Number((r as HTMLElement).dataset.id)))
+    return this.items.evaluateAll((rows) => rows.filter((r) => r.querySelector('[role="checkbox"][aria-checked="true"]')).map((r) => Number((r as HTMLElement).dataset.id)))
   }
 
   async rowIds(): Promise<number[]> {

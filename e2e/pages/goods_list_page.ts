@@ -55,7 +55,7 @@ export class GoodsListTab {
   }
 
   row(name: string): Locator {
-    return this.rows.filter({ has: this.page.locator('.goods-list-cell__name-text', { hasText: new RegExp(`^${name}$`) }) })
+    return this.rows.filter({ has: this.page.getByTestId('goods-cell-name').filter({ hasText: new RegExp(`^${name}$`) }) })
   }
 
   async chooseSort(entry: string): Promise<void> {

@@ -9,7 +9,7 @@ export class KitGallery {
 
   constructor(readonly page: Page) {
     this.root = topPage(page).filter({ has: page.getByTestId('kit-gallery') })
-    this.title = this.root.locator('.my-app-bar').first().locator('.title')
+    this.title = this.root.getByRole('heading', { level: 1 }).first()
   }
 
   /** Opens the gallery once the app has settled on its first page (the splash replaces itself). */

@@ -80,7 +80,7 @@ export class MessagePage {
   constructor(readonly page: Page) {
     this.root = topPage(page).getByTestId('message-page')
     this.html = this.root.getByTestId('message-html')
-    this.title = this.root.locator('.my-app-bar .title')
+    this.title = this.root.getByRole('heading', { level: 1 })
   }
 }
 

@@ -20,6 +20,6 @@ export class OrderBankPayPage {
   }
 
   check(cardNo: string): Locator {
-    return this.cell(cardNo).locator('.my-check-box')
+    return this.cell(cardNo).getByRole('checkbox')
   }
 }

@@ -14,7 +14,7 @@ export class OrderCard {
 
   constructor(readonly root: Locator) {
     this.state = root.getByTestId('order-state')
-    this.buttons = root.locator('.order-btns__btn')
+    this.buttons = root.getByTestId('order-btn')
   }
 
   button(text: string): Locator {
@@ -111,7 +111,7 @@ export class OrderSearchScreen {
 
   constructor(readonly page: Page) {
     this.root = topPage(page).getByTestId('order-search-page')
-    this.input = this.root.locator('.search-bar input')
+    this.input = this.root.getByTestId('search-bar').locator('input')
     this.go = this.root.getByTestId('order-search-go')
     this.cards = cardsIn(this.root)
     this.empty = this.root.getByTestId('empty-view')
@@ -134,7 +134,7 @@ export class OrderInfoScreen {
     this.root = topPage(page).getByTestId('order-info-page')
     this.state = this.root.getByTestId('order-info-state')
     this.bar = this.root.getByTestId('order-info-bar')
-    this.buttons = this.bar.locator('.order-btns__btn')
+    this.buttons = this.bar.getByTestId('order-btn')
     this.lines = this.root.getByTestId('order-info-cell')
   }
 

@@ -18,7 +18,7 @@ export class ReservationCard {
   /** Types a quantity in the number dialog and confirms it. */
   async type(value: string): Promise<void> {
     await this.number.click()
-    const dialog = this.root.page().locator('.dialog-layer [role="dialog"][aria-label="请填写添加数量"]')
+    const dialog = this.root.page().getByTestId('dialog-layer').getByRole('dialog', { name: '请填写添加数量', exact: true })
     await dialog.getByTestId('step-input-text').fill(value)
     await dialog.locator('.bd-buttons button', { hasText: '确定' }).click()
     await dialog.waitFor({ state: 'detached' })
@@ -55,7 +55,7 @@ export class ReserveDialog {
   readonly cancel: Locator
 
   constructor(readonly page: Page) {
-    this.root = page.locator('.dialog-layer [role="dialog"][aria-label="确定预约"]')
+    this.root = page.getByTestId('dialog-layer').getByRole('dialog', { name: '确定预约', exact: true })
     this.amount = this.root.getByTestId('reservation-amount')
     this.payTypes = this.root.getByTestId('reservation-pay-type')
     this.ok = this.root.locator('.bd-buttons button', { hasText: '确定' })

@@ -14,7 +14,7 @@ export class SaleCartPage {
 
   constructor(readonly page: Page) {
     this.root = topPage(page).getByTestId('sale-cart-page')
-    this.title = this.root.locator('.my-app-bar h1')
+    this.title = this.root.getByRole('heading', { level: 1 })
     this.menu = this.root.getByTestId('sale-cart-menu')
     this.drawer = this.root.getByTestId('sale-cart-drawer')
     this.lines = this.root.getByTestId('sale-cart-item')

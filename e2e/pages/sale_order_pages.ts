@@ -61,7 +61,7 @@ export class SaleOrderSearchScreen {
 
   constructor(readonly page: Page) {
     this.root = topPage(page).getByTestId('sale-order-search-page')
-    this.input = this.root.locator('.search-bar input')
+    this.input = this.root.getByTestId('search-bar').locator('input')
     this.go = this.root.getByTestId('order-search-go')
     this.cards = this.root.getByTestId('sale-order-cell')
     this.empty = this.root.getByTestId('empty-view')

@@ -27,7 +27,7 @@ export class SearchGoodsListPage {
     this.titles = this.root.locator('.van-dropdown-menu__title')
     this.showType = this.root.getByTestId('search-show-type')
     this.cart = this.root.getByTestId('search-cart')
-    this.box = this.root.locator('.search-bar .search-input')
+    this.box = this.root.getByTestId('search-bar').getByRole('search')
     this.input = this.box.locator('input')
   }
 
@@ -92,11 +92,11 @@ export class FilterDrawer {
   }
 
   button(text: string): Locator {
-    return this.root.locator('.select-button', { hasText: text })
+    return this.root.getByTestId('select-button').filter({ hasText: text })
   }
 
   header(text: string): Locator {
-    return this.root.locator('.filter-drawer__header', { hasText: text })
+    return this.root.getByTestId('filter-header').filter({ hasText: text })
   }
 
   /** The sub-picker on top (manufacturers or a choice list). */

@@ -8,7 +8,7 @@ export class WebViewPage {
 
   constructor(readonly page: Page) {
     this.root = topPage(page).getByTestId('web-view-page')
-    this.title = this.root.locator('.my-app-bar .title')
+    this.title = this.root.getByRole('heading', { level: 1 })
   }
 
   frame() {

@@ -149,7 +149,7 @@ export class App {
   }
 
   dialog(text?: string) {
-    const d = this.page.locator('.dialog-layer [role="dialog"]')
+    const d = this.page.getByTestId('dialog-layer').getByRole('dialog')
     return text ? d.filter({ hasText: text }) : d
   }
 

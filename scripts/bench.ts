@@ -8,7 +8,7 @@ import { benchSaleGoodsPullUp } from './bench_sale'
 import { benchFlowPullUp } from './bench_flow'
 import { benchCartPage } from './bench_cart'
 import { benchOrderListPullUp } from './bench_orders'
-import { goodsReport, pushPopHeap, scrollFrames } from './bench_goods'
+import { goodsReport, goodsScroll, pushPopHeap } from './bench_goods'
 import { benchCollectPullUp } from './bench_collect'
 import { benchMessagePullUp } from './bench_messages'
 
@@ -44,8 +44,8 @@ let startLines: string[] = []
 const splash: number[] = []
 const login: number[] = []
 let orderLine = ''
-let salePullUp: number[] = []
-let flowPullUp: number[] = []
+let salePullUp = ''
+let flowPullUp = ''
 let cartLines: string[] = []
 let goodsLines: string[] = []
 let collectLine = ''
@@ -73,7 +73,7 @@ try {
   cartLines = await benchCartPage(browser, fixture, PORT)
   orderLine = await benchOrderListPullUp(browser, fixture, PORT)
   messageLine = await benchMessagePullUp(browser, fixture, PORT, RUNS)
-  goodsLines = goodsReport(await scrollFrames(browser, fixture, PORT), await pushPopHeap(browser, fixture, PORT, PORT + 1))
+  goodsLines = goodsReport(await goodsScroll(browser, fixture, PORT, PORT + 1), await pushPopHeap(browser, fixture, PORT, PORT + 1))
   collectLine = await benchCollectPullUp(browser, fixture, PORT, RUNS)
 } finally {
   await browser.close()
@@ -84,8 +84,8 @@ for (const line of report(firstScreen(OUT))) console.log(line)
 for (const line of startLines) console.log(`cold start, 4x CPU throttling, ${line}`)
 console.log(`to the splash, 4x CPU throttling: median ${median(splash)} ms of ${RUNS} runs (${splash.join(', ')})`)
 console.log(`to the login page, 4x CPU throttling: median ${median(login)} ms of ${RUNS} runs (${login.join(', ')})`)
-console.log(`pharmacy goods, pull-up to drawn rows after 1,000 goods: median ${median(salePullUp)} ms of ${salePullUp.length} (${salePullUp.join(', ')})`)
-console.log(`flow list, pull-up to drawn rows after 1,000 records: median ${median(flowPullUp)} ms of ${flowPullUp.length} (${flowPullUp.join(', ')})`)
+console.log(`pharmacy goods, pull-up to drawn rows after 1,000 goods: ${salePullUp}`)
+console.log(`flow list, pull-up to drawn rows after 1,000 records: ${flowPullUp}`)
 for (const line of cartLines) console.log(line)
 console.log(orderLine)
 for (const line of goodsLines) console.log(line)

@@ -2,30 +2,28 @@ import { execSync } from 'node:child_process'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import type { Browser, Page } from 'playwright-core'
+import type { Browser } from 'playwright-core'
 import { Fixture } from '../server/fixture'
 import { modules } from '../server/modules'
 import { BUYER } from '../server/modules/accounts'
 import { findGoods, goodsJson, goodsSlice } from '../server/modules/goods_table'
+import { CONTEXT, domNodes, expectRows, framesText, nodesText, referenceScroll, scrollFrames, type Frames, type Nodes } from './bench_list'
 
 /*
- * The goods list's figures: the frame times while a 1,000-row list scrolls under 4x CPU
- * throttling, and the JS heap after forced GC before and after 50 push/pop cycles of a
- * page of goods rows (through the test-mode hooks: no path opens such a page yet).
+ * The goods list's figures: the frame times and DOM nodes while the goods tab's 1,000-row list
+ * scrolls under 4x CPU throttling, beside a page of 1,000 plain Vant cells scrolled the same way,
+ * and the JS heap after forced GC before and after 50 push/pop cycles of a page of goods rows
+ * (through the test-mode hooks: no path opens such a page yet).
  */
 
 const ROWS = 1000
 const CYCLES = 50
 const WARM_UP = 10
-
-const percentile = (xs: number[], p: number) => {
-  const s = [...xs].sort((a, b) => a - b)
-  return s[Math.min(s.length - 1, Math.floor((s.length * p) / 100))]
-}
+const GOODS_LIST = '[data-testid="goods-list-page"] [data-testid="refresh-list"]'
 
 async function openGoodsTab(browser: Browser, base: string, fixture: Fixture) {
   const token = fixture.tokenFor(BUYER.username)!
-  const ctx = await browser.newContext({ viewport: { width: 375, height: 667 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2, locale: 'zh-CN' })
+  const ctx = await browser.newContext(CONTEXT)
   await ctx.addInitScript(`localStorage.setItem('CapacitorStorage.user_token', ${JSON.stringify(JSON.stringify(token))})`)
   const page = await ctx.newPage()
   await page.goto(base)
@@ -33,45 +31,45 @@ async function openGoodsTab(browser: Browser, base: string, fixture: Fixture) {
   return { ctx, page }
 }
 
-/** p95 and median frame time (ms) while the goods list scrolls through 1,000 rows. */
-export async function scrollFrames(browser: Browser, fixture: Fixture, port: number): Promise<{ p95: number; median: number; frames: number }> {
-  fixture.reset()
-  {
-    // one answer of 1,000 rows made from the goods table, for the tab's first request
-    const list = goodsSlice.of(fixture).list
-    const data = Array.from({ length: ROWS }, (_, i) => ({ ...goodsJson(findGoods(fixture, list[i % list.length].id)!, { origin: `http://127.0.0.1:${port}` }), id: 90000 + i }))
-    fixture.script('/goods/pager', [{ data: { pager: { count: 1, data } } }])
-    const { ctx, page } = await openGoodsTab(browser, `http://127.0.0.1:${port}/`, fixture)
-    await page.getByTestId('tab-1').click()
-    const rows = page.locator('[data-testid="goods-list-cell"]')
-    await rows.nth(ROWS - 1).waitFor({ state: 'attached', timeout: 60000 })
-    await page.waitForTimeout(500)
-    const cdp = await ctx.newCDPSession(page)
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-    const frames = await measureScroll(page)
-    await ctx.close()
-    const deltas = frames.slice(1).map((t, i) => t - frames[i])
-    return { p95: percentile(deltas, 95), median: percentile(deltas, 50), frames: deltas.length }
-  }
+/** 1,000 goods rows made from the goods table, with their pictures. */
+function thousandGoods(fixture: Fixture, port: number): Record<string, unknown>[] {
+  const list = goodsSlice.of(fixture).list
+  return Array.from({ length: ROWS }, (_, i) => ({ ...goodsJson(findGoods(fixture, list[i % list.length].id)!, { origin: `http://127.0.0.1:${port}` }), id: 90000 + i }))
 }
 
-// Scrolls the list a little each frame for four seconds and keeps every frame's time.
-// Given as text: the TypeScript loader would add helpers the page does not have.
-const SCROLL_SCRIPT = `new Promise((done) => {
-  const list = document.querySelector('[data-testid="goods-list-page"] [data-testid="refresh-list"]')
-  const times = []
-  const start = performance.now()
-  const step = (t) => {
-    times.push(t)
-    list.scrollTop += 60
-    if (t - start < 4000) requestAnimationFrame(step)
-    else done(times)
-  }
-  requestAnimationFrame(step)
-})`
+export interface GoodsScroll {
+  ours: Frames
+  nodes: Nodes
+  reference: Frames
+  referenceNodes: Nodes
+}
 
-function measureScroll(page: Page): Promise<number[]> {
-  return page.evaluate(SCROLL_SCRIPT) as Promise<number[]>
+/** Frame times while the goods tab's list of 1,000 rows scrolls, and the same for the plain-cell reference. */
+export async function goodsScroll(browser: Browser, fixture: Fixture, port: number, referencePort: number): Promise<GoodsScroll> {
+  fixture.reset()
+  const data = thousandGoods(fixture, port)
+  const { ctx, page } = await openGoodsTab(browser, `http://127.0.0.1:${port}/`, fixture)
+  // the home tab's feed asks the same path: the 1,000 rows wait until it has had its answer
+  const feedAnswered = () => fixture.requests('/goods/pager').some((r) => /^tag=3&page=\d+$/.test(r.rawQuery) && r.status !== 0)
+  for (let waited = 0; !feedAnswered(); waited += 50) {
+    if (waited > 30000) throw new Error('the home feed never asked for its goods')
+    await page.waitForTimeout(50)
+  }
+  fixture.script('/goods/pager', [{ data: { pager: { count: 1, data } } }])
+  await page.getByTestId('tab-1').click()
+  await expectRows(page, GOODS_LIST, ROWS)
+  await page.waitForTimeout(500)
+  const cdp = await ctx.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  const ours = await scrollFrames(page, GOODS_LIST)
+  const nodes = await domNodes(page, GOODS_LIST)
+  await ctx.close()
+  const ref = await referenceScroll(
+    browser,
+    referencePort,
+    data.map((g) => ({ name: String(g.name), spec: String(g.spec), manufacturer: String(g.manufacturer), image: String(g.image) })),
+  )
+  return { ours, nodes, reference: ref.frames, referenceNodes: ref.nodes }
 }
 
 /** Used JS heap (bytes) after forced GC, before and after 50 push/pop cycles of a page of goods rows. */
@@ -119,10 +117,13 @@ export async function pushPopHeap(browser: Browser, fixture: Fixture, apiPort: n
   }
 }
 
-export function goodsReport(scroll: { p95: number; median: number; frames: number }, heap: { before: number; after: number }): string[] {
+export function goodsReport(scroll: GoodsScroll, heap: { before: number; after: number }): string[] {
   const mb = (b: number) => (b / 1024 / 1024).toFixed(2)
+  const ratio = scroll.ours.p95 / scroll.reference.p95
   return [
-    `goods list, 1,000 rows scrolled under 4x CPU throttling: p95 frame ${scroll.p95.toFixed(1)} ms, median ${scroll.median.toFixed(1)} ms over ${scroll.frames} frames (goal < 16 ms)`,
+    `goods tab, ${ROWS} rows scrolled under 4x CPU throttling: ${framesText(scroll.ours)}; ${nodesText(scroll.nodes)}`,
+    `reference, ${ROWS} plain Vant cells with a picture each, same run: ${framesText(scroll.reference)}; ${nodesText(scroll.referenceNodes)}`,
+    `goods tab p95 / reference p95: ${ratio.toFixed(2)}x (goal <= 1.0x)`,
     `JS heap after forced GC, 50 push/pop cycles of a results page and a row's goods detail: ${mb(heap.before)} MB before, ${mb(heap.after)} MB after (goal: the baseline)`,
   ]
 }

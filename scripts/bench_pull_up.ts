@@ -1,18 +1,21 @@
 import type { Page } from 'playwright-core'
+import { domNodes, drawnScript, expectRows, median, nodesText } from './bench_list'
 
 export interface PullUpBench {
   /** The paged list (`[data-testid="refresh-list"]`, scoped as needed). */
   list: string
-  /** The test id of one row. */
-  cell: string
-  /** Rows drawn before the first pull-up, and rows each pull-up adds. */
+  /** Rows the list holds before the first pull-up, and rows each pull-up adds. */
   rows: number
   page: number
   runs: number
 }
 
-/** Milliseconds from each pull-up to the frame that shows its rows. */
-export async function pullUpTimes(page: Page, b: PullUpBench): Promise<number[]> {
+/**
+ * Milliseconds from each pull-up to the frame that shows its first row (the list holding all of
+ * them), after the list is seen to hold `rows` rows; and the list's DOM nodes after the last.
+ */
+export async function pullUpTimes(page: Page, b: PullUpBench): Promise<{ times: number[]; nodes: string }> {
+  await expectRows(page, b.list, b.rows)
   const times: number[] = []
   for (let run = 0; run < b.runs; run++) {
     const want = b.rows + (run + 1) * b.page
@@ -24,7 +27,7 @@ export async function pullUpTimes(page: Page, b: PullUpBench): Promise<number[]>
       list.dispatchEvent(new WheelEvent('wheel', { deltaY: 120, bubbles: true }))
       const check = () => {
         // the frame after the rows are there is the one that shows them
-        if (list.querySelectorAll('[data-testid="${b.cell}"]').length >= ${want}) requestAnimationFrame(() => resolve(performance.now() - t0))
+        if (${drawnScript(b.list, want, want - b.page)}) requestAnimationFrame(() => resolve(performance.now() - t0))
         else requestAnimationFrame(check)
       }
       check()
@@ -32,5 +35,8 @@ export async function pullUpTimes(page: Page, b: PullUpBench): Promise<number[]>
     times.push(Math.round(ms))
     await page.waitForFunction(`document.querySelector(${JSON.stringify(b.list)})?.getAttribute('data-load') !== 'busy'`)
   }
-  return times
+  return { times, nodes: nodesText(await domNodes(page, b.list)) }
 }
+
+/** "median N ms of R (…)" and the nodes, for the report. */
+export const pullUpText = (r: { times: number[]; nodes: string }) => `median ${median(r.times)} ms of ${r.times.length} (${r.times.join(', ')}); ${r.nodes}`

@@ -1,5 +1,6 @@
-import { pullUpTimes } from './bench_pull_up'
+import { pullUpText, pullUpTimes } from './bench_pull_up'
 import type { Browser } from 'playwright-core'
+import { CONTEXT } from './bench_list'
 import type { Fixture } from '../server/fixture'
 import { SALESMAN } from '../server/modules/accounts'
 
@@ -25,14 +26,14 @@ const goods = (n: number, from: number) =>
  * A pharmacy's goods list holding 1,000 goods: the time from a pull-up at its end to the
  * next page's rows drawn, median of several pull-ups (production build, no throttling).
  */
-export async function benchSaleGoodsPullUp(browser: Browser, fixture: Fixture, port: number): Promise<number[]> {
+export async function benchSaleGoodsPullUp(browser: Browser, fixture: Fixture, port: number): Promise<string> {
   fixture.reset()
   const token = fixture.tokenFor(SALESMAN.username)!
   fixture.script('/supply/goods', [
     { code: 0, data: { count: 1000, data: goods(ROWS, 1) } },
     { code: 0, data: { count: 1000, data: goods(PAGE, 5001) }, times: -1 },
   ])
-  const ctx = await browser.newContext({ viewport: { width: 375, height: 667 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2, locale: 'zh-CN' })
+  const ctx = await browser.newContext(CONTEXT)
   await ctx.addInitScript((t) => {
     localStorage.setItem('CapacitorStorage.user_token', JSON.stringify(t))
     localStorage.setItem('CapacitorStorage.user_is_sale', JSON.stringify(true))
@@ -41,10 +42,8 @@ export async function benchSaleGoodsPullUp(browser: Browser, fixture: Fixture, p
   try {
     await page.goto(`http://127.0.0.1:${port}/`)
     await page.locator('[data-testid="shop-undeal-cell"]').first().click({ timeout: 30000 })
-    const cells = page.locator('[data-testid="shop-goods-cell"]')
-    await cells.nth(ROWS - 1).waitFor({ state: 'attached', timeout: 30000 })
     await page.locator('.loading-overlay').waitFor({ state: 'hidden' }).catch(() => {})
-    return await pullUpTimes(page, { list: `.page-entry:not(.covered) [data-testid="refresh-list"]`, cell: 'shop-goods-cell', rows: ROWS, page: PAGE, runs: RUNS })
+    return pullUpText(await pullUpTimes(page, { list: `.page-entry:not(.covered) [data-testid="refresh-list"]`, rows: ROWS, page: PAGE, runs: RUNS }))
   } finally {
     await ctx.close()
   }

@@ -5,13 +5,19 @@ import MyCheckBox from './my_check_box.vue'
 
 describe('MyCheckBox', () => {
   it.each([
-    ['checked', { checked: true }, '.mark.on'],
-    ['unchecked', { checked: false }, '.mark.off'],
-    ['disabled and checked', { checked: true, disabled: true }, '.dot'],
-  ])('%s draws %s', (_n, props, sel) => {
+    ['checked', { checked: true }, ['my-check-box', 'on'], 'true'],
+    ['unchecked', { checked: false }, ['my-check-box'], 'false'],
+    ['disabled and checked', { checked: true, disabled: true }, ['my-check-box', 'on', 'disabled'], 'true'],
+  ])('%s: one drawing, the state in its classes', async (_n, props, classes, checked) => {
     const w = mount(MyCheckBox, { props: { size: 25, ...props } })
-    expect(w.find(sel).exists()).toBe(true)
-    expect(w.findAll('svg, .dot')).toHaveLength(1)
+    expect(w.findAll('svg')).toHaveLength(1)
+    expect(w.classes().filter((c) => c !== 'inert')).toEqual(classes)
+    expect(w.attributes('aria-checked')).toBe(checked)
+    // a tick changes the classes, not the elements
+    const svg = w.find('svg').element
+    await w.setProps({ checked: !props.checked })
+    expect(w.find('svg').element).toBe(svg)
+    expect(w.classes('on')).toBe(!props.checked)
   })
 
   it('disabled ignores taps, enabled runs onTap', async () => {
@@ -19,7 +25,9 @@ describe('MyCheckBox', () => {
     const off = mount(MyCheckBox, { props: { checked: true, size: 25, disabled: true, onTap } })
     await off.trigger('click')
     expect(onTap).not.toHaveBeenCalled()
-    expect(off.find('.dot').attributes('style')).toContain('width: 23px')
+    // a grey disc size − 2 across in the 24-unit drawing of the box
+    expect(Number(off.find('circle').attributes('r')) * (25 / 12)).toBeCloseTo(23)
+    expect(off.attributes('aria-disabled')).toBe('true')
     const on = mount(MyCheckBox, { props: { checked: false, size: 25, onTap } })
     await on.trigger('click')
     expect(onTap).toHaveBeenCalledTimes(1)

@@ -93,13 +93,19 @@ export class RefreshController {
   }
 }
 
+interface RowHooks {
+  showRow(index: number, gap: number): Promise<void>
+}
+
 /** The page's handle on the list's scroll position. */
 export class ScrollController {
   private el: HTMLElement | null = null
+  private rows: RowHooks | null = null
 
-  /** @internal */
-  attach(el: HTMLElement | null): void {
+  /** @internal the list attaches itself while mounted */
+  attach(el: HTMLElement | null, rows: RowHooks | null = null): void {
     this.el = el
+    this.rows = el ? rows : null
   }
 
   get element(): HTMLElement | null {
@@ -120,14 +126,16 @@ export class ScrollController {
     else this.el.scrollTop = offset
   }
 
-  /** Brings a row of the list into view (the cart scrolls to the line at fault). */
-  showElement(child: Element): void {
-    if (!this.el || !this.el.contains(child)) return
-    const top = (child as HTMLElement).getBoundingClientRect().top - this.el.getBoundingClientRect().top + this.el.scrollTop
-    this.animateTo(Math.max(0, top))
+  /**
+   * Scrolls row `index` of the list's rows, drawn or not, to `gap` below the top of the view, or
+   * as near as the end of the list allows (the cart shows the line at fault).
+   */
+  async showRow(index: number, gap = 0): Promise<void> {
+    await this.rows?.showRow(index, gap)
   }
 
   dispose(): void {
     this.el = null
+    this.rows = null
   }
 }

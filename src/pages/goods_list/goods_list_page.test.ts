@@ -35,7 +35,9 @@ describe('GoodsListPage', () => {
   it('listens to "changeNumber" only after the categories loaded, and stops when it goes', async () => {
     const before = bus.count('changeNumber')
     const page = await mountPage()
-    expect(page.findAll('[data-testid="goods-list-cell"]')).toHaveLength(20)
+    // the list holds them all; only those near the view are drawn
+    expect(page.find('[data-testid="refresh-list"]').attributes('data-row-count')).toBe('20')
+    expect(page.findAll('[data-testid="goods-list-cell"]').length).toBeGreaterThan(0)
     expect(bus.count('changeNumber')).toBe(before + 1)
     page.unmount()
     w = undefined

@@ -174,7 +174,8 @@ describe('order list paging', () => {
     await load()
     await load()
     expect(query('/order/pager')).toEqual(['page=1', 'page=2', 'page=2', 'page=2'])
-    expect(w.findAll('[data-testid="order-list-cell"]')).toHaveLength(20)
+    // the list holds both pages; only the rows near the view are drawn
+    expect(w.find('[data-testid="refresh-list"]').attributes('data-row-count')).toBe('20')
     expect(errors).toEqual(['服务繁忙', '服务繁忙'])
   })
 

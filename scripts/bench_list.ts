@@ -1,0 +1,149 @@
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { build } from 'vite'
+import type { Browser, Page } from 'playwright-core'
+import { Fixture } from '../server/fixture'
+import { modules } from '../server/modules'
+
+/*
+ * What the list benches share: the rows a list holds, checked before anything is timed; the
+ * nodes it keeps in the document; the frame times while it scrolls; and the reference they are
+ * compared with, a page of plain Vant cells with a picture each, built and measured in the same run.
+ */
+
+export const CONTEXT = { viewport: { width: 375, height: 667 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2, locale: 'zh-CN' } as const
+
+export interface Frames {
+  p95: number
+  median: number
+  frames: number
+}
+
+export interface Nodes {
+  /** Nodes of every kind (elements, texts, comments) under the list. */
+  list: number
+  /** Elements under the list. */
+  elements: number
+  /** Nodes of the whole document. */
+  document: number
+}
+
+const percentile = (xs: number[], p: number) => {
+  const s = [...xs].sort((a, b) => a - b)
+  return s[Math.min(s.length - 1, Math.floor((s.length * p) / 100))]
+}
+
+export const median = (xs: number[]) => percentile(xs, 50)
+
+/** The rows the list holds (its `data-row-count`), or -1 while there is no such list. */
+export function rowCount(page: Page, list: string): Promise<number> {
+  return page.evaluate(`(() => {
+    const el = document.querySelector(${JSON.stringify(list)})
+    return el ? Number(el.getAttribute('data-row-count') ?? -1) : -1
+  })()`) as Promise<number>
+}
+
+/** Waits until the list holds `n` rows; a list that settles on another count fails the bench. */
+export async function expectRows(page: Page, list: string, n: number, timeout = 60000): Promise<void> {
+  const until = Date.now() + timeout
+  let last = -1
+  while (Date.now() < until) {
+    last = await rowCount(page, list)
+    if (last === n) return
+    await page.waitForTimeout(50)
+  }
+  throw new Error(`${list} holds ${last} rows, the bench needs ${n}`)
+}
+
+/** The frame after the list holds `want` rows and the row at index `first` is in the document. */
+export function drawnScript(list: string, want: number, first: number): string {
+  return `(() => {
+    const list = document.querySelector(${JSON.stringify(list)})
+    return Number(list.getAttribute('data-row-count')) >= ${want} && !!list.querySelector('[data-index="${first}"]')
+  })()`
+}
+
+export function domNodes(page: Page, list: string): Promise<Nodes> {
+  return page.evaluate(`(() => {
+    const count = (root, what) => {
+      const w = document.createTreeWalker(root, what)
+      let n = 0
+      while (w.nextNode()) n++
+      return n
+    }
+    const el = document.querySelector(${JSON.stringify(list)})
+    return { list: el ? count(el, NodeFilter.SHOW_ALL) : 0, elements: el ? count(el, NodeFilter.SHOW_ELEMENT) : 0, document: count(document, NodeFilter.SHOW_ALL) }
+  })()`) as Promise<Nodes>
+}
+
+export const nodesText = (n: Nodes) => `${n.list} DOM nodes in the list (${n.elements} elements), ${n.document} in the page`
+
+/**
+ * Scrolls the list 60 px each frame for four seconds and gives the frame times. As text: the
+ * TypeScript loader would add helpers the page does not have.
+ */
+export async function scrollFrames(page: Page, list: string): Promise<Frames> {
+  const times = (await page.evaluate(`new Promise((done) => {
+    const list = document.querySelector(${JSON.stringify(list)})
+    const times = []
+    const start = performance.now()
+    const step = (t) => {
+      times.push(t)
+      list.scrollTop += 60
+      if (t - start < 4000) requestAnimationFrame(step)
+      else done(times)
+    }
+    requestAnimationFrame(step)
+  })`)) as number[]
+  const deltas = times.slice(1).map((t, i) => t - times[i])
+  return { p95: percentile(deltas, 95), median: percentile(deltas, 50), frames: deltas.length }
+}
+
+export interface ReferenceRow {
+  name: string
+  spec: string
+  manufacturer: string
+  image: string
+}
+
+const REFERENCE_LIST = '[data-testid="reference-list"]'
+
+/**
+ * The reference: a Vite build of a page of plain Vant cells with a picture each, all in the
+ * document, scrolled like the app's lists under 4x CPU throttling.
+ */
+export async function referenceScroll(browser: Browser, port: number, rows: ReferenceRow[]): Promise<{ frames: Frames; nodes: Nodes }> {
+  const outDir = mkdtempSync(join(tmpdir(), 'velmora-bench-cells-'))
+  await build({
+    root: fileURLToPath(new URL('./bench_reference', import.meta.url)),
+    configFile: false,
+    logLevel: 'silent',
+    base: './',
+    // what the Vue plugin sets for the app's build
+    define: { __VUE_OPTIONS_API__: 'true', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
+    build: { outDir, emptyOutDir: true, target: 'es2020', modulePreload: { polyfill: false } },
+  })
+  const files = new Fixture({ modules, staticDir: outDir, quiet: true })
+  await files.listen(port)
+  try {
+    const ctx = await browser.newContext(CONTEXT)
+    await ctx.addInitScript(`window.__ROWS__ = ${JSON.stringify(rows)}`)
+    const page = await ctx.newPage()
+    await page.goto(`http://127.0.0.1:${port}/`)
+    await expectRows(page, REFERENCE_LIST, rows.length)
+    await page.waitForTimeout(500)
+    const cdp = await ctx.newCDPSession(page)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+    const frames = await scrollFrames(page, REFERENCE_LIST)
+    const nodes = await domNodes(page, REFERENCE_LIST)
+    await ctx.close()
+    return { frames, nodes }
+  } finally {
+    await files.close()
+    rmSync(outDir, { recursive: true, force: true })
+  }
+}
+
+export const framesText = (f: Frames) => `p95 frame ${f.p95.toFixed(1)} ms, median ${f.median.toFixed(1)} ms over ${f.frames} frames`

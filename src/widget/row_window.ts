@@ -1,0 +1,305 @@
+import { computed, nextTick, onBeforeUnmount, onMounted, ref, shallowRef, watch, type Directive, type Ref } from 'vue'
+
+/**
+ * The heights of a list's rows, as measured or, for rows never drawn, as the mean of those
+ * measured, and which rows lie near a viewport. Heights are kept by row key, so a row keeps its
+ * height when rows before it come or go.
+ */
+export class RowSizes {
+  private keys: readonly PropertyKey[] = []
+  private readonly byKey = new Map<PropertyKey, number>()
+  private sizes: number[] = []
+  private tops: number[] = [0]
+  private dirty = false
+  private sum = 0
+  private measured = 0
+
+  /** The height assumed for rows never drawn, until one is. */
+  constructor(private readonly guess = 100) {}
+
+  get count(): number {
+    return this.keys.length
+  }
+
+  /** The height given to a row never drawn. */
+  get estimate(): number {
+    return this.measured > 0 ? this.sum / this.measured : this.guess
+  }
+
+  /** The rows now listed, by key; heights of keys gone are forgotten. */
+  setKeys(keys: readonly PropertyKey[]): void {
+    this.keys = keys
+    const live = new Set(keys)
+    for (const [k, h] of this.byKey) {
+      if (live.has(k)) continue
+      this.byKey.delete(k)
+      this.sum -= h
+      this.measured--
+    }
+    this.sizes = keys.map((k) => this.byKey.get(k) ?? NaN)
+    this.dirty = true
+  }
+
+  /** Records a drawn row's height; false when it was known already. */
+  measure(index: number, height: number): boolean {
+    const key = this.keys[index]
+    if (key === undefined || !(height >= 0)) return false
+    const before = this.byKey.get(key)
+    if (before !== undefined && Math.abs(before - height) < 0.5) return false
+    if (before === undefined) this.measured++
+    else this.sum -= before
+    this.sum += height
+    this.byKey.set(key, height)
+    this.sizes[index] = height
+    this.dirty = true
+    return true
+  }
+
+  isMeasured(index: number): boolean {
+    return !Number.isNaN(this.sizes[index])
+  }
+
+  /** The top of row `index` from the top of the first; `top(count)` is the height of them all. */
+  top(index: number): number {
+    this.settle()
+    return this.tops[Math.max(0, Math.min(index, this.keys.length))]
+  }
+
+  get total(): number {
+    return this.top(this.keys.length)
+  }
+
+  /** The row at `y` from the top of the first (the last row below the end, 0 above the start). */
+  indexAt(y: number): number {
+    this.settle()
+    const n = this.keys.length
+    if (n === 0) return 0
+    let lo = 0
+    let hi = n - 1
+    while (lo < hi) {
+      const mid = (lo + hi + 1) >> 1
+      if (this.tops[mid] <= y) lo = mid
+      else hi = mid - 1
+    }
+    return lo
+  }
+
+  /** The rows [start, end) that meet the band from `from` to `to`. */
+  range(from: number, to: number): [number, number] {
+    const n = this.keys.length
+    if (n === 0 || to <= 0 || from >= this.total || to <= from) return [0, 0]
+    const start = this.indexAt(from)
+    let end = start
+    while (end < n && this.tops[end] < to) end++
+    return [start, Math.max(end, start + 1)]
+  }
+
+  private settle(): void {
+    if (!this.dirty) return
+    const n = this.keys.length
+    const guess = this.estimate
+    const tops = new Array<number>(n + 1)
+    let y = 0
+    for (let i = 0; i < n; i++) {
+      tops[i] = y
+      const h = this.sizes[i]
+      y += Number.isNaN(h) ? guess : h
+    }
+    tops[n] = y
+    this.tops = tops
+    this.dirty = false
+  }
+}
+
+/** The rows of one lane (a column of a grid; a list has one) now in the document. */
+export interface LaneRows<T> {
+  rows: { item: T; index: number; key: PropertyKey }[]
+  /** The room of the rows not drawn above and below. */
+  style: { paddingTop: string; paddingBottom: string }
+}
+
+export interface RowWindowOptions<T> {
+  /** The scrolled element. */
+  scroller: Ref<HTMLElement | undefined>
+  /** The element holding the lanes; its top is where the rows start. */
+  rows: Ref<HTMLElement | undefined>
+  items: () => readonly T[] | undefined
+  rowKey: () => ((item: T, index: number) => PropertyKey) | undefined
+  /** Rows go to the lanes in turn: row i to lane i % lanes. */
+  lanes: () => number
+  /** Rows drawn beyond each edge of the view, in heights of the view. */
+  overscan?: number
+}
+
+// a page hidden under another, or a tab not shown, has no height (nor has a list not laid out):
+// its rows keep their window
+const hidden = (el: HTMLElement) => el.clientHeight === 0
+
+/** Where the rows start, from the top of the scrolled content. */
+function rowsTop(el: HTMLElement, rows: HTMLElement): number {
+  return rows.getBoundingClientRect().top - el.getBoundingClientRect().top + el.scrollTop
+}
+
+const heightOf = (e: ResizeObserverEntry) => e.borderBoxSize?.[0]?.blockSize ?? e.target.getBoundingClientRect().height
+
+/**
+ * The window of a list's rows: which rows of each lane are drawn (those within a screen of the
+ * view), the room standing in for the others, and the jump to a row drawn or not. Drawn rows
+ * are measured as they come and as they change; when rows above the view turn out taller or
+ * shorter than assumed, the view stays on the row it showed.
+ */
+export function useRowWindow<T>(o: RowWindowOptions<T>) {
+  const overscan = o.overscan ?? 1
+  const laneCount = computed(() => Math.max(1, Math.floor(o.lanes())))
+  let sizes: RowSizes[] = []
+  const spans = shallowRef<[number, number][]>([])
+  // bumped when a height changes, so the room above and below is laid out anew
+  const heights = ref(0)
+
+  const keys = computed<PropertyKey[]>(() => {
+    const items = o.items() ?? []
+    const key = o.rowKey()
+    return items.map((item, i) => (key ? key(item, i) : i))
+  })
+
+  const lanes = computed<LaneRows<T>[]>(() => {
+    void heights.value
+    const items = o.items() ?? []
+    const k = keys.value
+    const n = laneCount.value
+    return spans.value.map(([start, end], l) => {
+      const rows: LaneRows<T>['rows'] = []
+      for (let p = start; p < end; p++) {
+        const index = p * n + l
+        if (index < items.length) rows.push({ item: items[index], index, key: k[index] })
+      }
+      const s = sizes[l]
+      return { rows, style: { paddingTop: `${s.top(start)}px`, paddingBottom: `${Math.max(0, s.total - s.top(end))}px` } }
+    })
+  })
+
+  /** Sets each lane's window to its rows within a screen of the view. */
+  function place(): void {
+    const el = o.scroller.value
+    const rows = o.rows.value
+    const next = sizes.map((s, l): [number, number] => {
+      // without a layout to go by: from the rows drawn, enough to fill a screen or two
+      const guess = Math.ceil((2 * (globalThis.innerHeight || 800)) / s.estimate) + 1
+      if (!el || !rows) return [0, Math.min(s.count, guess)]
+      const [start, end] = spans.value[l] ?? [0, 0]
+      if (hidden(el)) {
+        const from = Math.min(start, Math.max(0, s.count - 1))
+        return [from, Math.min(s.count, Math.max(end, from + guess))]
+      }
+      const view = el.clientHeight
+      const top = el.scrollTop - rowsTop(el, rows)
+      return s.range(top - view * overscan, top + view * (1 + overscan))
+    })
+    const now = spans.value
+    if (next.length !== now.length || next.some(([a, b], l) => a !== now[l][0] || b !== now[l][1])) spans.value = next
+  }
+
+  watch(
+    [keys, laneCount],
+    ([k, n], before) => {
+      if (!before || before[1] !== n) sizes = Array.from({ length: n }, () => new RowSizes())
+      sizes.forEach((s, l) => s.setKeys(k.filter((_, i) => i % n === l)))
+      heights.value++
+      place()
+    },
+    { immediate: true },
+  )
+
+  const slot = (index: number) => ({ lane: sizes[index % sizes.length], at: Math.floor(index / sizes.length) })
+
+  /** Takes drawn rows' heights; rows above the view that changed keep the view on the row it showed. */
+  async function measured(read: () => boolean): Promise<void> {
+    const el = o.scroller.value
+    const rows = o.rows.value
+    if (!el || !rows || hidden(el)) return
+    // the first lane's row at the top of the view, and how far its top stands from the view's
+    const base = rowsTop(el, rows)
+    const top = el.scrollTop - base
+    const first = sizes[0]
+    const keep = top > 0 && first.count > 0 ? { at: first.indexAt(top), offset: 0 } : null
+    if (keep) keep.offset = first.top(keep.at) - top
+    if (!read()) return
+    heights.value++
+    await nextTick()
+    if (keep) {
+      const want = base + first.top(keep.at) - keep.offset
+      if (Math.abs(want - el.scrollTop) > 0.5) el.scrollTop = want
+    }
+    place()
+  }
+
+  let observer: ResizeObserver | null = null
+
+  function onResize(entries: ResizeObserverEntry[]): void {
+    void measured(() => {
+      let changed = false
+      for (const e of entries) {
+        if (e.target === o.scroller.value) {
+          changed = true
+          continue
+        }
+        const index = Number((e.target as HTMLElement).dataset.index)
+        if (!Number.isInteger(index) || !e.target.isConnected) continue
+        const { lane, at } = slot(index)
+        if (lane.measure(at, heightOf(e))) changed = true
+      }
+      return changed
+    })
+  }
+
+  /** On each drawn row: measured while it is in the document. */
+  const vRow: Directive<HTMLElement> = {
+    mounted: (el) => observer?.observe(el),
+    beforeUnmount: (el) => observer?.unobserve(el),
+  }
+
+  /** Reads the drawn rows' heights at once (a jump to a row cannot wait for the observer). */
+  function measureNow(): boolean {
+    let changed = false
+    for (const row of o.rows.value?.querySelectorAll<HTMLElement>('[data-index]') ?? []) {
+      const index = Number(row.dataset.index)
+      if (!Number.isInteger(index)) continue
+      const { lane, at } = slot(index)
+      if (lane.measure(at, row.getBoundingClientRect().height)) changed = true
+    }
+    return changed
+  }
+
+  /** Scrolls row `index` to `gap` below the top of the view (or as near as the list's end allows). */
+  async function showRow(index: number, gap = 0): Promise<void> {
+    for (let pass = 0; pass < 4; pass++) {
+      const el = o.scroller.value
+      const rows = o.rows.value
+      if (!el || !rows || index < 0 || index >= keys.value.length) return
+      const { lane, at } = slot(index)
+      const want = Math.max(0, Math.min(rowsTop(el, rows) + lane.top(at) - gap, el.scrollHeight - el.clientHeight))
+      if (Math.abs(el.scrollTop - want) > 0.5) el.scrollTop = want
+      place()
+      await nextTick()
+      // the rows now drawn may be taller or shorter than assumed: once more with their heights
+      if (!measureNow()) return
+      heights.value++
+      await nextTick()
+    }
+  }
+
+  onMounted(() => {
+    if (typeof ResizeObserver !== 'undefined') {
+      observer = new ResizeObserver(onResize)
+      if (o.scroller.value) observer.observe(o.scroller.value)
+    }
+    place()
+  })
+
+  onBeforeUnmount(() => {
+    observer?.disconnect()
+    observer = null
+  })
+
+  return { lanes, place, showRow, vRow }
+}

@@ -1,6 +1,7 @@
 // Build-time settings. The defaults point at the local fixture shop server.
-const DEFAULT_API = 'http://127.0.0.1:8787'
+import { DEFAULT_API } from './addresses'
 
+// addressesFrom's rule, written out so that a build with its own addresses drops the default
 export const Config = {
   apiBaseUrl: import.meta.env.VITE_API_BASE_URL || DEFAULT_API,
   versionUrl: import.meta.env.VITE_VERSION_URL || `${import.meta.env.VITE_API_BASE_URL || DEFAULT_API}/download/version.json`,

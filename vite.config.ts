@@ -8,6 +8,8 @@ import { join } from 'node:path'
 import { vantIconFont } from './scripts/vant_icon_font.ts'
 import { axiosXhrOnly } from './scripts/axios_xhr_only.ts'
 import { preloadStartChunks } from './scripts/preload_start_chunks.ts'
+import { CHROMIUM_ARGS, findChromium } from './scripts/chromium_path.ts'
+import { playwright } from '@vitest/browser-playwright'
 
 const root = fileURLToPath(new URL('.', import.meta.url))
 
@@ -53,10 +55,33 @@ export default defineConfig({
     license: { fileName: 'licenses.md' },
   },
   test: {
-    environment: 'happy-dom',
-    include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
-    setupFiles: ['src/test_setup.ts'],
-    server: { deps: { inline: ['vant'] } },
     env: { TZ: 'Asia/Shanghai' },
+    projects: [
+      {
+        extends: true,
+        test: {
+          name: 'unit',
+          environment: 'happy-dom',
+          include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
+          exclude: ['**/node_modules/**', '**/*.browser.test.ts'],
+          setupFiles: ['src/test_setup.ts'],
+          server: { deps: { inline: ['vant'] } },
+        },
+      },
+      {
+        // what needs a real browser's DOM runs in Debian's chromium (never a downloaded one)
+        extends: true,
+        test: {
+          name: 'browser',
+          include: ['src/**/*.browser.test.ts'],
+          browser: {
+            enabled: true,
+            headless: true,
+            provider: playwright({ launchOptions: { executablePath: findChromium(), args: CHROMIUM_ARGS } }),
+            instances: [{ browser: 'chromium' }],
+          },
+        },
+      },
+    ],
   },
 })

@@ -1,4 +1,5 @@
 import { test, expect } from './support/test'
+import { shot } from './support/shots'
 import type { Page } from '@playwright/test'
 import type { App } from './support/test'
 import type { FixtureApi } from './support/fixture_api'
@@ -8,11 +9,6 @@ import { CollectPage } from './pages/member_pages'
 import { GoodsListTab } from './pages/goods_list_page'
 import { GoodsRowActions } from './pages/goods_cells'
 import { pushPath } from './pages/order_pages'
-
-async function snap(page: Page, name: string) {
-  await page.waitForTimeout(400)
-  await page.screenshot({ path: `/tmp/velmora-e/${name}.png` })
-}
 
 async function openCollect(app: App, fixture: FixtureApi, page: Page) {
   const token = await fixture.token('yaodian01')
@@ -33,7 +29,7 @@ test('one tab per folder with its count; the delete button only away from the fi
   await expect(collect.selected).toHaveText('默认收藏(3)')
   await expect(collect.root.getByText('我的收藏')).toBeVisible()
   await expect(collect.remove).toHaveCount(0)
-  await snap(page, 'collect')
+  await shot(page, 'collect')
   await collect.tab('感冒发烧').click()
   await expect(collect.selected).toHaveText('感冒发烧(1)')
   await expect(collect.remove).toBeVisible()
@@ -51,7 +47,7 @@ test('"+" adds a folder under the name as typed, an empty one included', async (
   // a tap beside the dialog does not close it
   await page.mouse.click(10, 600)
   await expect(dialog).toBeVisible()
-  await snap(page, 'collect_add')
+  await shot(page, 'collect_add')
   await dialog.getByPlaceholder('请输入标签名称').fill('抗生素')
   await dialog.getByRole('button', { name: '确定' }).click()
   await expect(app.toast('添加成功')).toBeVisible()
@@ -120,7 +116,7 @@ test('a folder lists its goods from page 1 under the overlay; a row\'s mark remo
   const sent = (await fixture.requests('/goods/pager')).filter((r) => !isHomeFeed(r))
   expect(sent.map((r) => r.rawQuery)).toEqual(['pageNumber=1&favoriteId=11&type=2'])
   await expect(page.getByTestId('loading-overlay')).toHaveCount(0)
-  await snap(page, 'collect_goods')
+  await shot(page, 'collect_goods')
 
   await collect.tab('感冒发烧').click()
   await expect(collect.rows()).toHaveCount(1)
@@ -158,6 +154,11 @@ test('a failed page 2 is asked for again by the next pull-up; all 25 goods show 
   await collect.pullUp()
   await expect(collect.rows()).toHaveCount(25)
   await expect(collect.list()).toHaveAttribute('data-no-more', 'true')
+  // scrolled to the end, the last row stands clear of the round delete button
+  await collect.list().evaluate((el) => (el.scrollTop = el.scrollHeight))
+  const [last, button] = [(await collect.rows().last().boundingBox())!, (await collect.remove.boundingBox())!]
+  expect(last.y + last.height).toBeLessThanOrEqual(button.y)
+  await shot(page, 'collect-list-end')
   const pages = (await fixture.requests('/goods/pager')).filter((r) => r.rawQuery.includes('favoriteId=12')).map((r) => r.rawQuery)
   expect(pages).toEqual([
     'pageNumber=1&favoriteId=12&type=2',
@@ -194,7 +195,7 @@ test('a cart quantity set on another page shows on the folder\'s row on return',
   // goods of the catalogue's first page that sit in the cart go into the first folder
   const goodsList = new GoodsListTab(page)
   await new ShellPage(page).tabByLabel('全部商品').click()
-  const inCart = goodsList.rows.filter({ has: page.locator('.action-btns[data-control="stepper"]') }).first()
+  const inCart = goodsList.rows.filter({ has: page.getByTestId('action-stepper') }).first()
   await expect(inCart).toBeVisible()
   const id = Number(await inCart.getAttribute('data-goods-id'))
   const { folders } = await fixture.state<{ folders: { id: number; goodsIds: number[] }[] }>('favorites')

@@ -4,8 +4,9 @@ import { shot } from './support/shots'
 import { ShellPage } from './pages/shell_page'
 import { GoodsListTab } from './pages/goods_list_page'
 import type { FixtureApi } from './support/fixture_api'
+import { topPage } from './support/pages'
 
-const detail = (page: Page) => page.locator('.page-entry:not(.covered) [data-testid="goods-page"]')
+const detail = (page: Page) => topPage(page).getByTestId('goods-page')
 const queries = async (fixture: FixtureApi, path: string) => (await fixture.requests(path)).map((r) => r.rawQuery)
 
 async function openShell(app: App, fixture: FixtureApi, page: Page) {
@@ -57,6 +58,8 @@ test('the price block, a sold-out goods and the leaflet', async ({ app, fixture,
   await fixture.clearRequests()
   await d.getByTestId('goods-notice').click()
   await expect.poll(async () => (await fixture.requests('/stock/notice/add')).map((r) => [r.rawQuery, r.status])).toEqual([['goodsId=10004', 200]])
+  // recorded when the server answered: the app takes its overlay away once the answer is in
+  await expect(page.getByTestId('loading-overlay')).toHaveCount(0)
   await expectStill(async () => [await app.toastLog(), await page.getByTestId('loading-overlay').count()], [[], 0])
 })
 
@@ -86,7 +89,7 @@ test('refusals and an unreadable answer close the page they belong to', async ({
   await expect(detail(page).getByTestId('goods-name')).toHaveText('连花清瘟胶囊')
   await fixture.script('/goods/detail', { code: 1, msg: '商品已下架', delayMs: 800 })
   await openGoods(page, 'id=10001')
-  await expect(page.getByTestId('my-loading')).toBeVisible()
+  await expect(topPage(page).getByTestId('my-loading')).toBeVisible()
   await app.back()
   await expect(app.errorToast('商品已下架')).toBeVisible()
   await expectStill(() => app.stackPaths(), ['/main', '/goods'])
@@ -138,4 +141,25 @@ test('the bar: step of the purchase step, the quantity dialog, favourites, the c
   await d.getByTestId('goods-cart-button').click()
   await expect(shell.selectedTab()).toContainText('购物车')
   expect(await app.stackPaths()).toEqual(['/main'])
+})
+
+test('a goods with five pictures shows five dots that stand out on a white picture', async ({ app, fixture, page }) => {
+  await openShell(app, fixture, page)
+  await openGoods(page, 'id=10002')
+  const dots = detail(page).locator('.van-swipe__indicator')
+  await expect(dots).toHaveCount(5)
+  // the inactive dot's colour as drawn over white, against white
+  const contrast = await dots.nth(1).evaluate((el) => {
+    const s = getComputedStyle(el)
+    const [r, g, b, a = 1] = (s.backgroundColor.match(/[\d.]+/g) ?? []).map(Number)
+    const alpha = a * Number(s.opacity)
+    const lum = (c: number) => {
+      const v = (c * alpha + 255 * (1 - alpha)) / 255
+      return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4
+    }
+    const l = 0.2126 * lum(r) + 0.7152 * lum(g) + 0.0722 * lum(b)
+    return 1.05 / (l + 0.05)
+  })
+  expect(contrast).toBeGreaterThan(1.5)
+  await shot(page, 'goods-detail-dots')
 })

@@ -39,6 +39,11 @@ test('floors 1, 0, 2 and an object list; a refused floor request on pull-down em
   await expect(last.getByTestId('floor-card')).toHaveCount(0)
   // the advert floor's picture is used as it stands, the cards' are thumbnails
   await expect(home.floors.nth(1).locator('img')).toHaveAttribute('src', /\/img\/banner_1\.svg$/)
+  // the box sets the 3:1 shape whatever the picture's own; the picture covers it
+  await home.floors.nth(1).scrollIntoViewIfNeeded()
+  const [box, pic] = await Promise.all([home.floors.nth(1).boundingBox(), home.floors.nth(1).locator('img').boundingBox()])
+  expect(box!.width / box!.height).toBeCloseTo(3, 1)
+  expect([pic!.width, pic!.height]).toEqual([box!.width, box!.height])
   await expect(first.getByTestId('floor-card').first().locator('img')).toHaveAttribute('src', /_\d+x\d+\.svg$/)
   await first.scrollIntoViewIfNeeded()
   await shot(page, 'home-floors')

@@ -32,9 +32,9 @@ test.describe('kit gallery', () => {
     await score.scrollIntoViewIfNeeded()
     await score.locator('[data-star="5"]').click()
     await expect(score.locator('.value')).toHaveText('5')
-    await expect(score.locator('.star.on')).toHaveCount(5)
+    await expect(score.getByRole('radio', { checked: true })).toHaveCount(5)
     await score.locator('[data-star="2"]').click()
-    await expect(score.locator('.star.on')).toHaveCount(2)
+    await expect(score.getByRole('radio', { checked: true })).toHaveCount(2)
 
     const disabled = kit.root.getByTestId('check-disabled')
     await disabled.click()

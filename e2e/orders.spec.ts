@@ -1,11 +1,13 @@
-import { test, expect, type App } from './support/test'
+import { test, expect, expectStill, GESTURE_MS, type App } from './support/test'
 import type { Page } from '@playwright/test'
+import { shot } from './support/shots'
 import type { FixtureApi } from './support/fixture_api'
 import { ShellPage } from './pages/shell_page'
 import { MemberPage } from './pages/member_pages'
 import { CartPage } from './pages/cart_page'
 import { SuccessPage } from './pages/success_page'
 import { pushPath, OrderConfirmScreen, OrderInfoScreen, OrderListScreen, OrderSearchScreen } from './pages/order_pages'
+import { topPage } from './support/pages'
 
 interface Line {
   id: number
@@ -45,7 +47,7 @@ test('"生成订单" in the cart lands on "确认订单": info and calculation a
   await cart.button('生成订单').click()
 
   const confirm = new OrderConfirmScreen(page)
-  await expect(confirm.root.locator('.my-app-bar .title')).toHaveText('确认订单')
+  await expect(confirm.root.getByRole('heading', { level: 1 })).toHaveText('确认订单')
   const orderNo = (await ordersOf(fixture))[0].orderNo
   await expect(confirm.root.getByText(orderNo)).toBeVisible()
   expect(await queries(fixture, '/order/info')).toEqual([`orderNo=${orderNo}&online=true`])
@@ -80,7 +82,17 @@ test('near expiry: "取消" sends nothing and keeps the message; "确定" posts 
 
   const pagesBefore = (await fixture.requests('/order/pager')).length
   await confirm.confirm.click()
-  await app.dialog('当前订单包含近效期的商品,确认提交').getByRole('button', { name: '确定' }).click()
+  const question = app.dialog('当前订单包含近效期的商品,确认提交')
+  // the question stands whole on one line
+  const text = question.getByText('当前订单包含近效期的商品,确认提交')
+  const lines = await text.evaluate((el) => {
+    const range = document.createRange()
+    range.selectNodeContents(el)
+    return new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size
+  })
+  expect(lines).toBe(1)
+  await shot(page, 'order-near-expiry-question')
+  await question.getByRole('button', { name: '确定' }).click()
   const success = new SuccessPage(page)
   await expect(success.root).toContainText('订单确认成功')
   const [sent] = await fixture.requests('/order/confirm')
@@ -117,7 +129,7 @@ test("deleting a line shows the server's total; deleting every line of a searche
   const after = (await ordersOf(fixture)).find((o) => o.orderNo === two.orderNo)!
   expect(after.total).toBeLessThan(two.total)
   await expect(confirm.total).toHaveText(`¥${after.total % 1 === 0 ? after.total.toFixed(1) : after.total}`)
-  await confirm.root.locator('.my-app-bar .back').click()
+  await confirm.root.getByRole('button', { name: '返回', exact: true }).click()
 
   // the same order, found by the name of its remaining goods
   const name = await goodsName(fixture, after.lines[0].goodsId)
@@ -129,9 +141,13 @@ test("deleting a line shows the server's total; deleting every line of a searche
   await expect(search.card(two.orderNo).root).toBeVisible()
   await search.card(two.orderNo).button('确认订单').click()
   await expect(confirm.lines).toHaveCount(1)
+  await fixture.clearRequests()
   await confirm.deleteLine(0)
   const success = new SuccessPage(page)
   await expect(success.root).toContainText('订单删除成功')
+  // the order is gone: no price calculation or reload is asked for it, and no error shows
+  await expectStill(async () => (await fixture.requests()).map((r) => r.path).filter((p) => p !== '/order/item/del'), [])
+  expect(await app.toastLog('error')).toEqual([])
   await success.back.click()
   await expect(search.root).toBeVisible()
   await expect(search.card(two.orderNo).root).toHaveCount(0)
@@ -190,11 +206,11 @@ test('paging: "全部" asks page 1 then 2; "待审核" its state; a failed pull-
   await list.pullUp()
   await expect(app.errorToast('服务繁忙, 请稍后再试')).toHaveCount(1)
   await expect(list.list).toHaveAttribute('data-load', 'success')
-  await page.waitForTimeout(1300)
+  await app.shiftClock(GESTURE_MS)
   await list.pullUp()
   await expect.poll(() => queries(fixture, '/order/pager')).toEqual(['page=1', 'page=2', 'page=2'])
   await expect(list.list).toHaveAttribute('data-load', 'success')
-  await page.waitForTimeout(1300)
+  await app.shiftClock(GESTURE_MS)
   await list.pullUp()
   await expect(list.cards).toHaveCount(20)
   expect(await queries(fixture, '/order/pager')).toEqual(['page=1', 'page=2', 'page=2', 'page=2'])
@@ -206,7 +222,7 @@ test('"再次购买" on a detail opened from the list fills the cart and shows t
   const list = new OrderListScreen(page)
   await expect(list.cards.first()).toBeVisible()
   const no = (await list.cards.first().getAttribute('data-order-no'))!
-  await list.cards.first().locator('.order-list-cell__top').click()
+  await list.cards.first().getByTestId('order-state').click()
   const info = new OrderInfoScreen(page)
   await expect(info.state).toHaveText('已完成')
   await expect(info.buttons).toHaveText(['再次购买'])
@@ -228,9 +244,9 @@ test('"退货" opens the return lines of its order; a detail line opens its good
   const list = new OrderListScreen(page)
   await list.card(order.orderNo).button('退货').click()
   await expect.poll(async () => (await app.navLog()).at(-1)).toBe(`/reject/items?orderNo=${order.orderNo}`)
-  await expect(page.locator('.page-entry:not(.covered) [data-testid="reject-items-page"]')).toBeVisible()
+  await expect(topPage(page).getByTestId('reject-items-page')).toBeVisible()
   await app.back()
-  await list.card(order.orderNo).root.locator('.order-list-cell__top').click()
+  await list.card(order.orderNo).root.getByTestId('order-state').click()
   const info = new OrderInfoScreen(page)
   await expect(info.state).toBeVisible()
   await expect(info.buttons).toHaveText(['再次购买'])
@@ -245,16 +261,16 @@ test('an empty search sends "keyword=" alone; an unreadable detail shows the red
   await search.go.click()
   await expect(search.cards.first()).toBeVisible()
   expect(await queries(fixture, '/order/pager')).toEqual(['keyword='])
-  await expect(search.cards.first().locator('.swipe-row__action')).toHaveCount(0)
+  await expect(search.cards.first().getByRole('button', { name: '删除' })).toHaveCount(0)
 
   const no = (await search.cards.first().getAttribute('data-order-no'))!
   await fixture.script('/order/detail', { code: 0, data: { orderNo: no, total: 'abc', state: '配送中', status: 3 } })
-  await search.cards.first().locator('.order-list-cell__top').click()
+  await search.cards.first().getByTestId('order-state').click()
   const info = new OrderInfoScreen(page)
   await expect(info.root).toBeVisible()
   await expect(app.errorToast('系统错误, 请联系管理员')).toBeVisible()
   await expect(info.state).toHaveCount(0)
   await expect(info.bar).toHaveCount(0)
   await expect(page.getByTestId('loading-overlay')).toHaveCount(0)
-  await expect(info.root.locator('.my-app-bar .title')).toHaveText('')
+  await expect(info.root.getByRole('heading', { level: 1 })).toHaveText('')
 })

@@ -2,6 +2,8 @@ import { test, expect, expectStill } from './support/test'
 import { shot } from './support/shots'
 import { LoginPage } from './pages/login_page'
 import { ShellPage } from './pages/shell_page'
+import { allPages, topPage } from './support/pages'
+import { SaleShellPage } from './pages/sale_shell_page'
 
 const BUYER = { username: 'yaodian01', password: 'abc123' }
 const SALESMAN = { username: 'yewu01', password: 'abc123' }
@@ -152,7 +154,7 @@ test('a representative: the login stores the flag and lands on the representativ
   await expect.poll(() => app.navLog()).toEqual(['/sale/main'])
   const [info] = await fixture.requests('/member/info')
   expect(info.headers.token).toBe('<present>')
-  await expect(page.locator('.page-entry:not(.covered) [data-testid="sale-main-page"]')).toBeVisible()
+  await expect(topPage(page).getByTestId('sale-main-page')).toBeVisible()
   expect(await app.stackPaths()).toEqual(['/sale/main'])
 })
 
@@ -174,7 +176,7 @@ test('an expired login answering 10001 everywhere leads to exactly one login pag
     await Promise.all([req('/cart/count'), req('/member/info'), req('/cart/count')])
   })
   await expect.poll(() => app.stackPaths()).toEqual(['/login'])
-  await expect(page.locator('.page-entry')).toHaveCount(1)
+  await expect(allPages(page)).toHaveCount(1)
   await expect(login.title).toBeVisible()
   await expect(login.username).toHaveValue('yaodian01')
   expect(await app.stored('user_token')).toBeUndefined()
@@ -186,7 +188,7 @@ test('an expired login answering 10001 everywhere leads to exactly one login pag
   await fixture.expireTokens()
   await page.evaluate(() => (window.__VELMORA__!.request as (u: string) => Promise<unknown>)('/cart/count'))
   await expect.poll(() => app.stackPaths()).toEqual(['/login'])
-  await expect(page.locator('.page-entry')).toHaveCount(1)
+  await expect(allPages(page)).toHaveCount(1)
   await expect(login.title).toBeVisible()
   expect(await logins()).toBe(before + 2)
 })
@@ -287,4 +289,25 @@ test('the member request waits for the update dialog to let the start go on', as
   const info = await fixture.requests('/member/info')
   expect(info).toHaveLength(1)
   expect(info[0].at).toBeGreaterThanOrEqual(decidedAt)
+})
+
+test('every seeded account logs in, starts again signed in and reaches its shell without an error', async ({ app, fixture, page }) => {
+  const { list } = await fixture.state<{ list: { username: string; password: string; isSalesman: boolean }[] }>('accounts')
+  expect(list.map((a) => a.username)).toEqual(expect.arrayContaining([BUYER.username, SALESMAN.username]))
+  for (const a of list) {
+    await app.open()
+    const login = new LoginPage(page)
+    await expect(login.title).toBeVisible()
+    await login.login(a.username, a.password)
+    const shell = a.isSalesman ? new SaleShellPage(page).root : new ShellPage(page).root
+    await expect(shell, a.username).toBeVisible()
+    await app.restart()
+    await expect(shell, `${a.username} after a restart`).toBeVisible()
+    expect(await app.toastLog('error'), a.username).toEqual([])
+    // the next account starts from an empty store
+    await page.evaluate(() => {
+      localStorage.clear()
+      sessionStorage.clear()
+    })
+  }
 })

@@ -1,5 +1,6 @@
 import { test, expect } from './support/test'
-import { FIRST_GOODS, openCart, shot, SHOPS } from './support/sale'
+import { FIRST_GOODS, openCart, SHOPS } from './support/sale'
+import { shot } from './support/shots'
 import { swipe } from './support/touch'
 
 test('supply cart: the drawer, prices with their refusals, the phone total and an emptied list', async ({ app, fixture, page }) => {
@@ -108,7 +109,7 @@ test('supply cart: the drawer opens from the right edge and the back key closes 
   const line = cart.line(FIRST_GOODS + 1)
   const lineBox = (await line.boundingBox())!
   await swipe(page, lineBox.x + lineBox.width - 40, lineBox.y + 50, -150)
-  await line.getByTestId('sale-cart-delete').click()
+  await line.getByRole('button', { name: '删除' }).click()
   await expect(cart.lines).toHaveCount(1)
   expect((await fixture.requests('/supply/add')).map((r) => r.rawQuery)).toEqual([
     `customerId=${SHOPS.renhe.id}&goodsId=${FIRST_GOODS + 1}&quantity=0&price=1.5`,

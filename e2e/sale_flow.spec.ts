@@ -1,5 +1,6 @@
 import { test, expect, expectStill } from './support/test'
-import { openAsRep, shot, SALESMAN } from './support/sale'
+import { openAsRep, SALESMAN } from './support/sale'
+import { shot } from './support/shots'
 import { SaleMemberPage, SaleShellPage } from './pages/sale_shell_page'
 import { FlowScreen } from './pages/flow_screen'
 import { LoginPage } from './pages/login_page'
@@ -34,9 +35,11 @@ test('the flow password: asked on 40002, empty refused, wrong asked again, right
   page.on('console', (m) => consoleText.push(m.text()))
   await openAsRep(app, fixture)
   const flow = await openFlow(page)
-  await expect(flow.pwdDialog).toBeVisible()
-  expect(await queries(fixture)).toEqual(['page=1'])
+  // the server's word first; the dialog follows once the toast has gone, so it covers no field
   await expect(app.errorToast('请输入流向密码')).toBeVisible()
+  await expect(flow.pwdDialog).toBeVisible()
+  await expect(app.errorToast('请输入流向密码')).toHaveCount(0)
+  expect(await queries(fixture)).toEqual(['page=1'])
   await expect(flow.rows).toHaveCount(0)
   await expect(flow.pwdInput).toHaveAttribute('type', 'password')
   await shot(page, 'sale_flow_password')
@@ -52,6 +55,7 @@ test('the flow password: asked on 40002, empty refused, wrong asked again, right
   await flow.pwdButton('确定').click()
   await expect(app.errorToast('流向密码错误')).toBeVisible()
   await expect(flow.pwdDialog).toBeVisible()
+  await expect(app.errorToast('流向密码错误')).toHaveCount(0)
   await expect(flow.pwdInput).toHaveValue('')
   expect(await app.stored('flow-jwt')).toBeUndefined()
 
@@ -85,7 +89,16 @@ test('the filter drawer: type, code, reset, the confirmed values on reopening, t
   const token = await unlock(app, flow)
 
   await flow.menu.click()
-  await flow.chooseType('库存')
+  // the options stand at a touch height, the last one clear of the card's edge
+  await flow.row('type').click()
+  const choose = page.locator('[role="dialog"][aria-label="选择"]')
+  const options = choose.getByRole('button')
+  await expect(options.last()).toBeVisible()
+  for (const b of await options.all()) expect((await b.boundingBox())!.height).toBeGreaterThanOrEqual(44)
+  const [card, last] = [(await choose.boundingBox())!, (await options.last().boundingBox())!]
+  expect(card.y + card.height - (last.y + last.height)).toBeGreaterThanOrEqual(4)
+  await shot(page, 'sale_flow_type_dialog')
+  await options.filter({ hasText: /^库存$/ }).click()
   await expect(flow.field('type')).toHaveValue('库存')
   await shot(page, 'sale_flow_drawer')
   await flow.drawerButton('确定').click()
@@ -148,7 +161,7 @@ test('the filter drawer: type, code, reset, the confirmed values on reopening, t
   await flow.list.evaluate((el) => (el.scrollTop = 0))
   const calls = (await queries(fixture)).length
   // the drawer has slid away
-  await expect(page.locator('.flow-page__drawer')).toBeHidden()
+  await expect(page.getByTestId('flow-drawer')).toBeHidden()
   await drag(page, flow.list, 220)
   await expect.poll(async () => (await queries(fixture)).length).toBe(calls + 1)
   await expect(flow.list).toHaveAttribute('data-refresh', 'success')

@@ -1,5 +1,6 @@
 import { test, expect, expectStill } from './support/test'
-import { openAsRep, shot } from './support/sale'
+import { openAsRep } from './support/sale'
+import { shot } from './support/shots'
 import { SaleShellPage } from './pages/sale_shell_page'
 import { SaleOrderInfoScreen, SaleOrderListScreen, SaleOrderSearchScreen } from './pages/sale_order_pages'
 import { SaleConfirmPage } from './pages/sale_cart_page'
@@ -30,7 +31,7 @@ test('the tabs ask their status; pages move on only when they arrive and end at 
   await fixture.clearRequests()
   await list.tab('待审核').click()
   await expect.poll(async () => (await fixture.requests(PAGER)).map((r) => r.rawQuery)).toEqual(['page=1&state=6'])
-  await expect(list.cards.first().getByTestId('sale-order-state')).toHaveText('待审核')
+  await expect(list.cards.first().getByTestId('order-state')).toHaveText('待审核')
 
   // an answer without "count" is one page
   await fixture.script(PAGER, { code: 0, data: { data: rows('N') } })
@@ -146,7 +147,7 @@ test('the search sends its keyword alone and shows what the answer holds', async
   const no = await search.cards.filter({ has: page.getByRole('button', { name: '取消订单' }) }).first().getAttribute('data-order-no')
   const found = search.root.locator(`[data-testid="sale-order-cell"][data-order-no="${no}"]`)
   await found.getByRole('button', { name: '取消订单' }).click()
-  await expect(found.getByTestId('sale-order-state')).toHaveText('已取消')
+  await expect(found.getByTestId('order-state')).toHaveText('已取消')
 
   await fixture.script(PAGER, { code: 0, data: { count: 1 } })
   await search.go.click()

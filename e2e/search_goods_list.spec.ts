@@ -57,6 +57,8 @@ test('presets merge into the filter, and "默认" returns to them', async ({ app
   for (const c of cases) {
     await fixture.clearRequests()
     await SearchGoodsListPage.openPreset(app, c.preset)
+    // the page asks for its first page after its first frame: wait for the request itself
+    await expect.poll(async () => (await queries(fixture)).length).toBe(1)
     const [q] = await queries(fixture)
     expect(q.endsWith(c.ends), `${JSON.stringify(c.preset)}: ${q}`).toBe(true)
     expect(q).toContain('type=0')
@@ -100,6 +102,11 @@ test('the category panel loads once at opening, applies a child and "默认" cle
   await list.titles.nth(0).click()
   const panel = list.panel('drop-category')
   await expect(panel.getByRole('button', { name: '感冒用药' })).toBeVisible()
+  // the panel fits its popup: nothing scrolls, the bottom bar stands whole
+  const popup = panel.locator('xpath=ancestor::*[contains(@class, "van-dropdown-item__content")]')
+  expect(await popup.evaluate((el) => el.scrollHeight - el.clientHeight)).toBe(0)
+  const [inner, outer] = [(await panel.boundingBox())!, (await popup.boundingBox())!]
+  expect(inner.y + inner.height).toBeLessThanOrEqual(outer.y + outer.height + 0.5)
   await panel.getByRole('button', { name: '感冒用药' }).click()
   await shot(page, 'search-category-panel')
   await panel.getByRole('button', { name: '确定' }).click()
@@ -143,6 +150,17 @@ test('the manufacturer panel sends only what was confirmed', async ({ app, fixtu
   await expect(row('拜耳医药保健有限公司').getByTestId('factory-check')).toHaveCount(0)
   await expectStill(async () => (await fixture.requests('/goods/pager')).length, 0)
 
+  // the letter index stands between the filter box and the bottom bar, "@" and "#" included
+  const letters = list.panel('drop-factory').getByTestId('factory-index').getByRole('button')
+  await expect(letters.first()).toHaveText('@')
+  await expect(letters.last()).toHaveText('#')
+  const filterBox = (await list.panel('drop-factory').locator('input').first().boundingBox())!
+  const bar = (await list.panel('drop-factory').getByRole('button', { name: '重置' }).boundingBox())!
+  const [at, hash] = [(await letters.first().boundingBox())!, (await letters.last().boundingBox())!]
+  expect(at.y).toBeGreaterThanOrEqual(filterBox.y + filterBox.height)
+  expect(hash.y + hash.height).toBeLessThanOrEqual(bar.y)
+  expect(await list.panel('drop-factory').evaluate((el) => el.scrollHeight - el.clientHeight)).toBe(0)
+
   // @ first, # last; the name filter matches inside names
   const names = list.panel('drop-factory').getByTestId('factory-row')
   await expect(names.first()).toHaveText('@汤臣倍健股份有限公司')
@@ -152,7 +170,7 @@ test('the manufacturer panel sends only what was confirmed', async ({ app, fixtu
   await row('华润三九医药股份有限公司').click()
   await list.panel('drop-factory').getByRole('button', { name: '重置' }).click()
   await expect(list.panel('drop-factory').getByTestId('factory-check')).toHaveCount(0)
-  await list.panel('drop-factory').locator('.factory-list__filter input').fill('同仁堂')
+  await list.panel('drop-factory').getByTestId('factory-filter').locator('input').fill('同仁堂')
   await expect(names).toHaveCount(2)
   await row('南京同仁堂药业有限责任公司').click()
   await shot(page, 'search-factory-panel')

@@ -1,4 +1,6 @@
 import { test, expect } from './support/test'
+import { shot } from './support/shots'
+import { FIXTURE } from './support/fixture_api'
 import { LoginPage } from './pages/login_page'
 import { ShellPage } from './pages/shell_page'
 
@@ -33,7 +35,7 @@ test('the app takes the splash over in place: the same box every frame, never a 
         boot: box(document.querySelector('#boot-splash img')),
         app: box(document.querySelector('[data-testid="splash"] img')),
       })
-      if (!document.querySelector('.page-entry[data-path="/login"]')) requestAnimationFrame(tick)
+      if (!document.querySelector('[data-testid="page"][data-path="/login"]')) requestAnimationFrame(tick)
     }
     requestAnimationFrame(tick)
   })
@@ -74,5 +76,66 @@ test('a cold start with a stored login opens the shell', async ({ app, fixture, 
   const token = await fixture.token(BUYER)
   await app.open({ store: { user_token: token } })
   await expect(new ShellPage(page).root).toBeVisible()
+  expect(await app.stackPaths()).toEqual(['/main'])
+})
+
+// A failed member request at start leaves the splash up; the start is tried again on the way back to the foreground or on a tap.
+for (const [what, answer, again, said] of [
+  ['HTTP 500 with an HTML page', { status: 500, raw: '<html><body>Internal Server Error</body></html>' }, 'resume', '系统错误, 请联系管理员'],
+  ['a body that is not JSON', { raw: 'oops' }, 'tap', '系统错误, 请联系管理员'],
+  ['an unreadable member record', { code: 0, data: { id: 'x', name: 7 } }, 'resume', '系统错误, 请联系管理员'],
+  ['an odd code', { code: 3, msg: '服务器维护中' }, 'tap', '服务器维护中'],
+  ['a dropped connection and "取消"', { drop: true }, 'resume', null],
+] as const) {
+  test(`after ${what} at start the splash stays and ${again === 'tap' ? 'a tap on it' : 'coming back to the foreground'} tries again`, async ({ app, fixture, page }) => {
+    const token = await fixture.token(BUYER)
+    if (again === 'tap') {
+      // the shop's own answer to the second ask, held back so the splash can be seen asking
+      const real = await (await page.request.get(`${FIXTURE}/member/info`, { headers: { Token: token } })).json()
+      await fixture.clearRequests()
+      await fixture.script('/member/info', answer, { ...real, delayMs: 1500 })
+    } else await fixture.script('/member/info', answer)
+    await app.open({ store: { user_token: token } })
+    const splash = page.getByTestId('splash')
+    if (said === null) {
+      const dialog = app.dialog('请求失败, 请重试')
+      await dialog.getByRole('button', { name: '取消' }).click()
+      await expect(dialog).toHaveCount(0)
+    } else {
+      await expect(app.errorToast(said)).toBeVisible()
+    }
+    await expect(splash).toBeVisible()
+    expect(await fixture.requests('/member/info')).toHaveLength(1)
+
+    if (again === 'tap') {
+      // beside the toast, which takes a tap on itself
+      await splash.click({ position: { x: 40, y: 120 } })
+      // the splash's own spinner turns while it asks; no overlay covers it
+      await expect(splash.getByRole('progressbar')).toBeVisible()
+      await expect(page.getByTestId('loading-overlay')).toHaveCount(0)
+    } else await app.resume()
+    await expect(new ShellPage(page).root).toBeVisible()
+    expect(await app.stackPaths()).toEqual(['/main'])
+    expect(await fixture.requests('/member/info')).toHaveLength(2)
+  })
+}
+
+test('a start that is still asking, or that went on, is not asked again by a tap or the foreground', async ({ app, fixture, page }) => {
+  const token = await fixture.token(BUYER)
+  await fixture.script('/member/info', { code: 3, msg: '服务器维护中', delayMs: 800 })
+  await app.open({ store: { user_token: token } })
+  const splash = page.getByTestId('splash')
+  await expect.poll(async () => (await fixture.requests('/member/info')).length).toBe(1)
+  await splash.click({ position: { x: 40, y: 120 } })
+  await app.resume()
+  await expect(app.errorToast('服务器维护中')).toBeVisible()
+  await shot(page, 'splash_failed_start')
+  expect(await fixture.requests('/member/info')).toHaveLength(1)
+  // failed once: one tap tries once, however often it is tapped while it asks
+  await splash.click({ position: { x: 40, y: 120 } })
+  await app.resume()
+  await expect(new ShellPage(page).root).toBeVisible()
+  await app.resume()
+  expect(await fixture.requests('/member/info')).toHaveLength(2)
   expect(await app.stackPaths()).toEqual(['/main'])
 })

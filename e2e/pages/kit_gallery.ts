@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test'
 import { drag } from '../support/touch'
+import { topPage } from '../support/pages'
 
 /** The kit gallery "/__kit" of the test-mode build. Shared by the kit's specs. */
 export class KitGallery {
@@ -7,8 +8,8 @@ export class KitGallery {
   readonly title: Locator
 
   constructor(readonly page: Page) {
-    this.root = page.locator('.page-entry:not(.covered)').filter({ has: page.getByTestId('kit-gallery') })
-    this.title = this.root.locator('.my-app-bar').first().locator('.title')
+    this.root = topPage(page).filter({ has: page.getByTestId('kit-gallery') })
+    this.title = this.root.getByRole('heading', { level: 1 }).first()
   }
 
   /** Opens the gallery once the app has settled on its first page (the splash replaces itself). */

@@ -1,6 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-
-const TOP = '.page-entry:not(.covered)'
+import { topPage } from '../support/pages'
 
 /** One goods card of "热销预约". */
 export class ReservationCard {
@@ -19,7 +18,7 @@ export class ReservationCard {
   /** Types a quantity in the number dialog and confirms it. */
   async type(value: string): Promise<void> {
     await this.number.click()
-    const dialog = this.root.page().locator('.dialog-layer [role="dialog"][aria-label="请填写添加数量"]')
+    const dialog = this.root.page().getByTestId('dialog-layer').getByRole('dialog', { name: '请填写添加数量', exact: true })
     await dialog.getByTestId('step-input-text').fill(value)
     await dialog.locator('.bd-buttons button', { hasText: '确定' }).click()
     await dialog.waitFor({ state: 'detached' })
@@ -35,7 +34,7 @@ export class ReservationGoodsScreen {
   readonly mine: Locator
 
   constructor(readonly page: Page) {
-    this.root = page.locator(`${TOP} [data-testid="reservation-goods-list"]`)
+    this.root = topPage(page).getByTestId('reservation-goods-list')
     this.cards = this.root.getByTestId('reservation-goods-cell')
     this.none = this.root.getByText('暂无可预约的商品!')
     this.rules = this.root.getByTestId('reservation-rules')
@@ -56,7 +55,7 @@ export class ReserveDialog {
   readonly cancel: Locator
 
   constructor(readonly page: Page) {
-    this.root = page.locator('.dialog-layer [role="dialog"][aria-label="确定预约"]')
+    this.root = page.getByTestId('dialog-layer').getByRole('dialog', { name: '确定预约', exact: true })
     this.amount = this.root.getByTestId('reservation-amount')
     this.payTypes = this.root.getByTestId('reservation-pay-type')
     this.ok = this.root.locator('.bd-buttons button', { hasText: '确定' })
@@ -76,7 +75,7 @@ export class ReservationOrdersScreen {
   readonly rows: Locator
 
   constructor(readonly page: Page) {
-    this.root = page.locator(`${TOP} [data-testid="reservation-order-manager"]`)
+    this.root = topPage(page).getByTestId('reservation-order-manager')
     this.tabs = this.root.getByRole('tab')
     this.activeTab = this.root.locator('[role="tab"][aria-selected="true"]')
     this.rows = this.root.getByTestId('reservation-order-cell')

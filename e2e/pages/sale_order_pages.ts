@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
-
-const TOP = '.page-entry:not(.covered)'
+import { wheelPastEnd } from '../support/touch'
+import { topPage } from '../support/pages'
 
 /** One order card of the representative's list or search. */
 export class SaleOrderCard {
@@ -9,7 +9,7 @@ export class SaleOrderCard {
   readonly confirm: Locator
 
   constructor(readonly root: Locator) {
-    this.state = root.getByTestId('sale-order-state')
+    this.state = root.getByTestId('order-state')
     this.cancel = root.getByRole('button', { name: '取消订单' })
     this.confirm = root.getByRole('button', { name: '确认订单' })
   }
@@ -31,10 +31,10 @@ export class SaleOrderListScreen {
   readonly search: Locator
 
   constructor(readonly page: Page) {
-    this.root = page.locator(`${TOP} [data-testid="sale-order-list-page"]`)
+    this.root = topPage(page).getByTestId('sale-order-list-page')
     this.cards = this.root.getByTestId('sale-order-cell')
     this.list = this.root.getByTestId('refresh-list')
-    this.search = this.root.getByTestId('sale-order-search-button')
+    this.search = this.root.getByTestId('order-search-button')
   }
 
   tab(title: string): Locator {
@@ -47,10 +47,7 @@ export class SaleOrderListScreen {
 
   /** Scrolls the list to its end with the wheel, as a user's pull-up. */
   async pullUp(): Promise<void> {
-    await this.list.evaluate((el) => (el.scrollTop = el.scrollHeight))
-    const box = (await this.list.boundingBox())!
-    await this.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
-    await this.page.mouse.wheel(0, 400)
+    await wheelPastEnd(this.list)
   }
 }
 
@@ -63,9 +60,9 @@ export class SaleOrderSearchScreen {
   readonly empty: Locator
 
   constructor(readonly page: Page) {
-    this.root = page.locator(`${TOP} [data-testid="sale-order-search-page"]`)
-    this.input = this.root.locator('.search-bar input')
-    this.go = this.root.getByTestId('sale-order-search-go')
+    this.root = topPage(page).getByTestId('sale-order-search-page')
+    this.input = this.root.getByTestId('search-bar').locator('input')
+    this.go = this.root.getByTestId('order-search-go')
     this.cards = this.root.getByTestId('sale-order-cell')
     this.empty = this.root.getByTestId('empty-view')
   }
@@ -82,9 +79,9 @@ export class SaleOrderInfoScreen {
   readonly back: Locator
 
   constructor(readonly page: Page) {
-    this.root = page.locator(`${TOP} [data-testid="sale-order-info-page"]`)
-    this.state = this.root.getByTestId('sale-order-info-state')
-    this.bar = this.root.getByTestId('sale-order-info-bar')
+    this.root = topPage(page).getByTestId('sale-order-info-page')
+    this.state = this.root.getByTestId('order-info-state')
+    this.bar = this.root.getByTestId('order-info-bar')
     this.cancel = this.bar.getByRole('button', { name: '取消订单' })
     this.confirm = this.bar.getByRole('button', { name: '确认订单' })
     this.lines = this.root.getByTestId('sale-order-info-cell')

@@ -67,6 +67,16 @@ export const memberSlice = defineSlice(
         hxpay: false,
         aptitudes: [],
       },
+      2002: {
+        username: 'yewu02',
+        name: '李娜',
+        insider: '王丽',
+        mobile: '13957167890',
+        phone: '0571-88867002',
+        integral: 0,
+        hxpay: false,
+        aptitudes: [],
+      },
     },
   }),
 )

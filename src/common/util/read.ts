@@ -24,6 +24,13 @@ export function asMap(v: unknown, what = 'record'): JsonMap {
   return v
 }
 
+/** A whole answer that is a text; absent reads as the empty text. */
+export function asStr(v: unknown, what = 'text'): string {
+  if (!present(v)) return ''
+  if (typeof v === 'string') return v
+  throw new ReadError(what, 'a text')
+}
+
 export function readInt(m: JsonMap, key: string): number | undefined
 export function readInt(m: JsonMap, key: string, def: number): number
 export function readInt(m: JsonMap, key: string, def?: number): number | undefined {

@@ -120,3 +120,24 @@ describe('dialogs', () => {
     expect(tapped).toHaveBeenCalledTimes(1)
   })
 })
+
+describe('whenClear', () => {
+  it('resolves at once without a toast, and only after the last of several toasts has gone', async () => {
+    await Toast.whenClear()
+    vi.useFakeTimers()
+    try {
+      Toast.error('请输入流向密码')
+      vi.advanceTimersByTime(1000)
+      Toast.show('第二条')
+      let clear = false
+      void Toast.whenClear().then(() => (clear = true))
+      await vi.advanceTimersByTimeAsync(1500)
+      expect(clear).toBe(false) // the red one has gone, the second still shows
+      // the second one's 2 s end, and its closing
+      await vi.advanceTimersByTimeAsync(1500)
+      expect(clear).toBe(true)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+})

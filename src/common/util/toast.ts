@@ -14,8 +14,27 @@ export class DialogButton {
 
 const TOAST_Z = 10000
 
+let showing = 0
+let clearWaiters: (() => void)[] = []
+
 function toast(message: string, duration: number, className: string) {
-  showToast({ message, duration, className, position: 'middle', zIndex: TOAST_Z, forbidClick: false, wordBreak: 'break-word' })
+  showing++
+  showToast({
+    message,
+    duration,
+    className,
+    position: 'middle',
+    zIndex: TOAST_Z,
+    forbidClick: false,
+    wordBreak: 'break-word',
+    onClose: () => {
+      showing = Math.max(0, showing - 1)
+      if (showing > 0) return
+      const waiters = clearWaiters
+      clearWaiters = []
+      for (const w of waiters) w()
+    },
+  })
 }
 
 // Pages pass their context (`usePage()`): a dialog then belongs to that page and closes with it.
@@ -28,6 +47,12 @@ export class Toast {
 
   static error(message: string): void {
     toast(message, 2300, 'app-toast app-toast-error')
+  }
+
+  /** Resolves once no toast is on screen (at once when none is), so a dialog opened next is not covered by one. */
+  static whenClear(): Promise<void> {
+    if (showing === 0) return Promise.resolve()
+    return new Promise((resolve) => clearWaiters.push(resolve))
   }
 
   static showLoading(_ctx?: unknown): void {

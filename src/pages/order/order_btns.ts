@@ -16,12 +16,22 @@ const BTN: Record<OrderBtnKind, OrderBtn> = {
   reject: { kind: 'reject', text: '退货', colour: 'red' },
 }
 
-/** The buttons an order's status allows, in their order on the row. */
+/** An order that still waits for its confirmation: it may be cancelled or confirmed. */
+export function awaitsConfirmation(status: number | undefined): boolean {
+  return status === OrderStatus.toConfirm || status === OrderStatus.toPay
+}
+
+/** The buyer's buttons an order's status allows, in their order on the row. */
 export function orderBtns(status: number | undefined, reject: boolean | undefined): OrderBtn[] {
   const out: OrderBtn[] = []
-  if (status === OrderStatus.toConfirm || status === OrderStatus.toPay) out.push(BTN.cancel, BTN.confirm)
+  if (awaitsConfirmation(status)) out.push(BTN.cancel, BTN.confirm)
   if (status === OrderStatus.delivering) out.push(BTN.receive)
   out.push(BTN.again)
   if (reject === true) out.push(BTN.reject)
   return out
+}
+
+/** The representative's buttons: cancel and confirm while the order waits, else none. */
+export function saleOrderBtns(status: number | undefined): OrderBtn[] {
+  return awaitsConfirmation(status) ? [BTN.cancel, BTN.confirm] : []
 }

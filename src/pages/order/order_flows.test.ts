@@ -13,6 +13,7 @@ import { OrderConfirmProvider } from './provider/order_confirm_provider'
 import { OrderServer } from './order_server'
 import OrderConfirmPage from './order_confirm_page.vue'
 import OrderList from './order_list.vue'
+import OrderTabList from './widgets/order_tab_list.vue'
 import OrderInfoPage from './order_info_page.vue'
 
 const shop = useShopForTests({ loggedIn: true })
@@ -165,7 +166,7 @@ describe('order list paging', () => {
     shop.script('/order/pager', { code: 1, msg: '服务繁忙' }, { code: 1, msg: '服务繁忙' })
     const load = async () => {
       const n = shop.requests('/order/pager').length
-      ;(w!.vm as unknown as { $: { setupState: { _loadData(): Promise<void> } } }).$.setupState._loadData()
+      ;(w!.findComponent(OrderTabList).vm as unknown as { $: { setupState: { _loadData(): Promise<void> } } }).$.setupState._loadData()
       await vi.waitFor(() => expect(shop.requests('/order/pager').length).toBe(n + 1))
       await flushPromises()
     }

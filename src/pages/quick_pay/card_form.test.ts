@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { buildAuthForm, needsLookup, signPath, type FormValues } from './card_form'
+import { ReadError } from '@/common/util/read'
+import { buildAuthForm, needsLookup, readBankName, readTxnNo, signPath, type FormValues } from './card_form'
 
 const full: FormValues = { payerAcctNo: '6222021234567890123', payerAcctName: '张三', payerCertNo: '11010519491231002X', payerPhone: '13800138000' }
 const empty: FormValues = { payerAcctNo: '', payerAcctName: '', payerCertNo: '', payerPhone: '' }
@@ -52,10 +53,34 @@ describe('signing path', () => {
     ['QP20260001', '/quick/pay/sign?txnNo=QP20260001'],
     ['T+1&a=2#x', '/quick/pay/sign?txnNo=T%2B1%26a%3D2%23x'],
     ['50%', '/quick/pay/sign?txnNo=50%25'],
-    [null, '/quick/pay/sign?txnNo='],
-    [undefined, '/quick/pay/sign?txnNo='],
-    [12345, '/quick/pay/sign?txnNo=12345'],
+    ['', '/quick/pay/sign?txnNo='],
   ])('%j', (txnNo, path) => {
     expect(signPath(txnNo)).toBe(path)
+  })
+})
+
+describe('answers of the binding requests', () => {
+  it.each([
+    ['a text', 'QP20260001', 'QP20260001'],
+    ['null', null, ''],
+    ['absent', undefined, ''],
+    ['a number', 12345, ReadError],
+    ['an object', { txnNo: 'QP1' }, ReadError],
+    ['a list', ['QP1'], ReadError],
+  ])('transaction number as %s', (_n, data, out) => {
+    if (out === ReadError) expect(() => readTxnNo(data)).toThrow(ReadError)
+    else expect(readTxnNo(data)).toBe(out)
+  })
+
+  it.each([
+    ['a named bank', { bankClassName: '中国工商银行' }, '中国工商银行'],
+    ['a record without a bank', {}, ''],
+    ['a null bank', { bankClassName: null }, ''],
+    ['a bank that is not a text', { bankClassName: 7 }, ReadError],
+    ['a record that is a text', '中国工商银行', ReadError],
+    ['no record', null, ReadError],
+  ])('bank lookup with %s', (_n, data, out) => {
+    if (out === ReadError) expect(() => readBankName(data)).toThrow(ReadError)
+    else expect(readBankName(data)).toBe(out)
   })
 })

@@ -1,4 +1,5 @@
 import { isNumber } from '@/common/util/utils'
+import { asMap, asStr, readStr } from '@/common/util/read'
 import { InputType, type KeyboardType } from '@/widget/input_type'
 
 /** One row of the binding form. */
@@ -52,8 +53,17 @@ export function needsLookup(cardNo: string, lastLooked: string | undefined): boo
   return cardNo !== '' && cardNo !== lastLooked
 }
 
+/** The bank a card-number lookup names; "" when the record names none. */
+export function readBankName(data: unknown): string {
+  return readStr(asMap(data, 'card'), 'bankClassName', '')
+}
+
+/** The transaction number "/member/auth" answers: a text, "" when absent. */
+export function readTxnNo(data: unknown): string {
+  return asStr(data, 'transaction number')
+}
+
 /** The signing page's path; the number is encoded so "&", "#", "%" or "+" reach the page intact. */
-export function signPath(txnNo: unknown): string {
-  const text = txnNo === undefined || txnNo === null ? '' : String(txnNo)
-  return `/quick/pay/sign?txnNo=${encodeURIComponent(text)}`
+export function signPath(txnNo: string): string {
+  return `/quick/pay/sign?txnNo=${encodeURIComponent(txnNo)}`
 }

@@ -1,20 +1,15 @@
 import { openDialog } from '@/router/dialog_host'
 import PasswordInput from '@/widget/password_input.vue'
-import { ErrorCode } from '@/net/base_entity'
-import { ReadError } from '@/common/util/read'
+import { readAnswer } from '@/net/read_answer'
 import { readCardList, type CardModel } from './model/card_model'
 import { QuickPayServer } from './quick_pay_server'
 
-/** The bound cards, or undefined when the load failed or its answer could not be read. */
+/**
+ * The bound cards, or undefined when the load failed or its answer could not be read (the
+ * user has been told either way).
+ */
 export async function loadCards(): Promise<CardModel[] | undefined> {
-  const e = await QuickPayServer.getCardList()
-  if (e.code !== ErrorCode.success) return undefined // the wrapper has shown the message
-  try {
-    return readCardList(e.data)
-  } catch (err) {
-    if (err instanceof ReadError) return undefined
-    throw err
-  }
+  return readAnswer(await QuickPayServer.getCardList(), readCardList).value
 }
 
 /** The chosen card after a reload: kept while a listed card has its id, else none. */

@@ -46,17 +46,20 @@ describe('folder list', () => {
     expect(m.tagIndex).toBe(0)
   })
 
+  // an unreadable list is a failed load: the red toast, a refusal's code, the folders kept
   it.each([
-    ['an empty list', [], []],
-    ['data that is not a list', { a: 1 }, ['keep']],
-    ['an item with a text id', [{ id: 1, name: 'a', quantity: 0 }, { id: 'x' }], ['keep']],
-  ])('%s', async (_n, data, expected) => {
+    ['an empty list', [], [], 0, []],
+    ['data that is not a list', { a: 1 }, ['keep'], 450, ['系统错误, 请联系管理员']],
+    ['no data', null, ['keep'], 450, ['系统错误, 请联系管理员']],
+    ['an item with a text id', [{ id: 1, name: 'a', quantity: 0 }, { id: 'x' }], ['keep'], 450, ['系统错误, 请联系管理员']],
+  ])('%s', async (_n, data, expected, code, toasts) => {
     const m = reactive(new CollectProvider()) as CollectProvider
     m.tags = [TagEntity.fromJson({ id: 1, name: 'keep', quantity: 0 })]
     shop.script('/member/favorites', { code: 0, data })
     const e = await m.getFavoriteTaga()
-    expect(e.code).toBe(0)
+    expect(e.code).toBe(code)
     expect(names(m)).toEqual(expected)
+    expect(vi.mocked(Toast.error).mock.calls.map((c) => c[0])).toEqual(toasts)
   })
 
   it('a refusal keeps the folders and hands the envelope back', async () => {

@@ -1,6 +1,7 @@
 import { toRaw } from 'vue'
 import { BaseEntity, ErrorCode, ErrorMessage } from '@/net/base_entity'
 import { ReadError } from '@/common/util/read'
+import { readAnswer } from '@/net/read_answer'
 import { MemberServer } from '../member_server'
 import { TagEntity } from '../models/tag_entity'
 
@@ -17,17 +18,11 @@ export class CollectProvider {
   tags: TagEntity[] = []
   tagIndex = 0
 
+  /** Loads the folders; a malformed list is a failed load: the folders stay as they were. */
   async getFavoriteTaga(): Promise<BaseEntity> {
-    const e = await MemberServer.getFacvorites()
-    if (e.code !== 0) return e
-    try {
-      if (!Array.isArray(e.data)) throw new ReadError('data', 'a list')
-      this.tags = e.data.map((j) => TagEntity.fromJson(j))
-    } catch (err) {
-      // a malformed list is a failed load: the folders stay as they were
-      if (!(err instanceof ReadError)) throw err
-    }
-    return e
+    const r = readAnswer(await MemberServer.getFacvorites(), readTags)
+    if (r.value) this.tags = r.value
+    return r.entity
   }
 
   changeTagIndex(index: number): void {
@@ -73,6 +68,11 @@ export class CollectProvider {
     if (same >= 0) return same
     return tag.id === undefined ? -1 : this.tags.findIndex((t) => t.id === tag.id)
   }
+}
+
+function readTags(data: unknown): TagEntity[] {
+  if (!Array.isArray(data)) throw new ReadError('folders', 'a list')
+  return data.map((j) => TagEntity.fromJson(j))
 }
 
 // A folder or goods without an id cannot be named to the server.

@@ -1,5 +1,11 @@
 import { asMap, readBool, readInt, readStr, type JsonMap } from '@/common/util/read'
 
+/** The HTML a read notice answers with; "" when the answer holds none. */
+export function readNoticeContent(data: unknown): string {
+  if (data === undefined || data === null) return ''
+  return readStr(asMap(data, 'notice content'), 'content', '')
+}
+
 /** One site notice. */
 export class MessageEntity {
   id?: number

@@ -28,7 +28,7 @@ async function loadedRows(v: VueWrapper, n: number): Promise<void> {
 // what a careless emitter might send, past the event table's types
 const emitRaw = (name: 'change-order' | 'del-order', value: unknown) => (bus.emit as (n: string, v: unknown) => void)(name, value)
 
-const states = (v: VueWrapper) => v.findAll('[data-testid="sale-order-cell"]').map((c) => `${c.attributes('data-order-no')}:${c.find('[data-testid="sale-order-state"]').text()}`)
+const states = (v: VueWrapper) => v.findAll('[data-testid="sale-order-cell"]').map((c) => `${c.attributes('data-order-no')}:${c.find('[data-testid="order-state"]').text()}`)
 
 describe('SaleOrderList listeners', () => {
   it.each([

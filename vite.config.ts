@@ -6,6 +6,7 @@ import { fileURLToPath, URL } from 'node:url'
 import { vantIconFont } from './scripts/vant_icon_font.ts'
 import { axiosXhrOnly } from './scripts/axios_xhr_only.ts'
 import { preloadStartChunks } from './scripts/preload_start_chunks.ts'
+import { themeVars } from './scripts/theme_vars.ts'
 import { CHROMIUM_ARGS, findChromium } from './scripts/chromium_path.ts'
 import { playwright } from '@vitest/browser-playwright'
 
@@ -16,6 +17,7 @@ export default defineConfig({
     vantIconFont(root),
     axiosXhrOnly(),
     preloadStartChunks(),
+    themeVars(),
     vue(),
     Components({ resolvers: [VantResolver()], dts: false }),
   ],

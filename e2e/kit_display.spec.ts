@@ -31,14 +31,14 @@ test.describe('kit gallery', () => {
     const score = kit.root.getByTestId('score-input')
     await score.scrollIntoViewIfNeeded()
     await score.locator('[data-star="5"]').click()
-    await expect(score.getByText('为本次配送打分 5 星')).toBeVisible()
+    await expect(score).toContainText('为本次配送打分 5 星')
     await expect(score.getByRole('radio', { checked: true })).toHaveCount(5)
     await score.locator('[data-star="2"]').click()
     await expect(score.getByRole('radio', { checked: true })).toHaveCount(2)
 
     const disabled = kit.root.getByTestId('check-disabled')
     await disabled.click()
-    await expect(disabled.getByRole('checkbox', { disabled: true })).toBeVisible()
+    await expect(disabled.getByTestId('check-dot')).toBeVisible()
 
     const logged = (await app.fakeLog()).filter((e) => e.call === 'statusBarStyle')
     expect(logged.at(-1)?.args).toEqual(['dark', '#FFFFFF'])

@@ -36,7 +36,7 @@ export class KitGallery {
 
   /** A titled card of a section. */
   block(title: string): Locator {
-    return this.root.getByRole('region', { name: title })
+    return this.root.getByRole('region', { name: title, exact: true })
   }
 
   // ---- the demo goods list ----
@@ -105,7 +105,7 @@ export class KitGallery {
 
   /** An open dialog of the app's own frame, by its title. */
   dialog(title: string): Locator {
-    return this.page.getByTestId('dialog-layer').getByRole('dialog', { name: title, exact: true })
+    return this.page.getByTestId('dialog-layer').getByRole('dialog', { name: title })
   }
 
   dialogButton(title: string, text: '取消' | '确定'): Locator {

@@ -5,19 +5,19 @@ import MyCheckBox from './my_check_box.vue'
 
 describe('MyCheckBox', () => {
   it.each([
-    ['checked', { checked: true }, ['my-check-box', 'on'], 'true'],
-    ['unchecked', { checked: false }, ['my-check-box'], 'false'],
-    ['disabled and checked', { checked: true, disabled: true }, ['my-check-box', 'on', 'disabled'], 'true'],
+    ['checked', { checked: true }, ['my-check-box--on'], 'true'],
+    ['unchecked', { checked: false }, [], 'false'],
+    ['disabled and checked', { checked: true, disabled: true }, ['my-check-box--on', 'my-check-box--disabled'], 'true'],
   ])('%s: one drawing, the state in its classes', async (_n, props, classes, checked) => {
     const w = mount(MyCheckBox, { props: { size: 25, ...props } })
     expect(w.findAll('svg')).toHaveLength(1)
-    expect(w.classes().filter((c) => c !== 'inert')).toEqual(classes)
+    expect(w.classes().filter((c) => c.startsWith('my-check-box--') && c !== 'my-check-box--inert')).toEqual(classes)
     expect(w.attributes('aria-checked')).toBe(checked)
     // a tick changes the classes, not the elements
     const svg = w.find('svg').element
     await w.setProps({ checked: !props.checked })
     expect(w.find('svg').element).toBe(svg)
-    expect(w.classes('on')).toBe(!props.checked)
+    expect(w.classes('my-check-box--on')).toBe(!props.checked)
   })
 
   it('disabled ignores taps, enabled runs onTap', async () => {
@@ -49,7 +49,7 @@ describe('MyCheckBox', () => {
           ]),
       }),
     )
-    await w.get('.my-check-box').trigger('click')
+    await w.get('[role="checkbox"]').trigger('click')
     expect(onTap).toHaveBeenCalledTimes(box)
     expect(onRow).toHaveBeenCalledTimes(row)
   })

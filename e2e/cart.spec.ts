@@ -51,17 +51,21 @@ test('select-all ticks every enabled line, totals the seed exactly and the selec
   const all = lines(groups)
   const enabled = all.filter((l) => l.msg === undefined)
   expect(all.length - enabled.length).toBe(3)
-  await expect(cart.items).toHaveCount(all.length)
-  await expect(cart.headers).toHaveCount(4)
-  await expect(cart.headers.nth(3)).toContainText('其它商品')
-  await expect(cart.headers.nth(3).getByText('去凑单')).toHaveCount(0)
-  await expect(cart.headers.nth(2).getByText('去凑单')).toHaveCount(0)
+  const rows = await cart.rows()
+  expect(rows.filter((r) => r.kind === 'line').map((r) => r.id)).toEqual(all.map((l) => l.id))
+  const heads = rows.filter((r) => r.kind === 'header')
+  expect(heads).toHaveLength(4)
+  expect(heads[3].text).toContain('其它商品')
+  expect(heads[3].text).not.toContain('去凑单')
+  expect(heads[2].text).not.toContain('去凑单')
   await expect(cart.headers.first().getByText('去凑单')).toBeVisible()
-  const sold = cart.item(all.find((l) => l.msg === '库存不足')!.id)
-  await expect(sold).toContainText('库存不足')
   // a line that cannot be ordered lines up with the others: picture and texts start at the same x
-  const lefts = async (row: typeof sold) => row.evaluate((el) => [...el.querySelectorAll('[data-testid="cached-image"], [data-testid="cart-item-name"]')].map((e) => Math.round(e.getBoundingClientRect().left)))
-  expect(await lefts(sold)).toEqual(await lefts(cart.item(enabled[0].id)))
+  const lefts = async (id: number) =>
+    (await cart.reveal(id)).evaluate((el) => [...el.querySelectorAll('[data-testid="cached-image"], [data-testid="cart-item-name"]')].map((e) => Math.round(e.getBoundingClientRect().left)))
+  const soldId = all.find((l) => l.msg === '库存不足')!.id
+  expect(await lefts(soldId)).toEqual(await lefts(enabled[0].id))
+  await expect(cart.item(soldId)).toContainText('库存不足')
+  await cart.list.evaluate((el) => (el.scrollTop = 0))
   await expect(cart.total).toHaveText('合计: ¥0.00')
 
   await fixture.clearRequests()
@@ -144,7 +148,7 @@ test('edit mode: out-of-stock lines, nothing ticked, and an emptied cart', async
   expect(await fixture.requests('/cart/del')).toHaveLength(1)
 
   await cart.selectAll.click()
-  await expect.poll(async () => (await cart.tickedIds()).length).toBe(await cart.items.count())
+  await expect.poll(async () => (await cart.tickedIds()).length).toBe((await cart.rowIds()).length)
   await cart.button('删除').click()
   await expect(cart.root.getByText('暂无内容')).toBeVisible()
   await expect(cart.bar).toHaveCount(0)
@@ -176,8 +180,7 @@ test.describe('"生成订单"', () => {
       const { cart, token } = await openCart(app, fixture, page)
       // the last group's line that asks for more than the stock, far down the list
       const line = lines(await shopCart(page, token)).find((l) => l.num === 10 && l.code === 'YP10026')!
-      const row = cart.item(line.id)
-      await row.scrollIntoViewIfNeeded()
+      const row = await cart.reveal(line.id)
       await cart.checkBox(row).click()
       await expect.poll(() => cart.tickedIds()).toEqual([line.id])
       await cart.list.evaluate((el) => (el.scrollTop = 0))
@@ -251,7 +254,7 @@ test('a failed pull-down and an unreadable one keep the rows and ticks; a tick s
     await expect(app.errorToast(toast)).toBeVisible()
     await expect(cart.list).toHaveAttribute('data-refresh', 'success')
     await expect(cart.list.getByTestId('refresh-header-busy')).toHaveCount(0)
-    await expect(cart.items).toHaveCount(all.length)
+    expect(await cart.rowIds()).toEqual(all.map((l) => l.id))
     expect(await cart.tickedIds()).toEqual([all[0].id])
   }
   await cart.checkBox(cart.item(all[1].id)).click()

@@ -1,5 +1,6 @@
 import { test, expect } from './support/test'
 import { shot } from './support/shots'
+import { reveal } from './support/lists'
 import type { Page } from '@playwright/test'
 import type { App } from './support/test'
 import type { FixtureApi } from './support/fixture_api'
@@ -112,14 +113,14 @@ for (const [name, answer] of [
 
 test('a folder lists its goods from page 1 under the overlay; a row\'s mark removes the goods', async ({ app, fixture, page }) => {
   const collect = await openCollect(app, fixture, page)
-  await expect(collect.rows()).toHaveCount(3)
+  await expect(collect.list()).toHaveAttribute('data-row-count', '3')
   const sent = (await fixture.requests('/goods/pager')).filter((r) => !isHomeFeed(r))
   expect(sent.map((r) => r.rawQuery)).toEqual(['pageNumber=1&favoriteId=11&type=2'])
   await expect(page.getByTestId('loading-overlay')).toHaveCount(0)
   await shot(page, 'collect_goods')
 
   await collect.tab('感冒发烧').click()
-  await expect(collect.rows()).toHaveCount(1)
+  await expect(collect.list()).toHaveAttribute('data-row-count', '1')
   expect((await fixture.requests('/goods/pager')).at(-1)!.rawQuery).toBe('pageNumber=1&favoriteId=13&type=2')
   await collect.row(10004).getByRole('button', { name: '删除' }).click()
   await expect(app.toast('删除成功')).toBeVisible()
@@ -131,7 +132,7 @@ test('a folder lists its goods from page 1 under the overlay; a row\'s mark remo
 
   // a tab shown again makes its list anew
   await collect.tab('默认收藏').click()
-  await expect(collect.rows()).toHaveCount(3)
+  await expect(collect.list()).toHaveAttribute('data-row-count', '3')
   expect((await fixture.requests('/goods/pager')).filter((r) => !isHomeFeed(r)).map((r) => r.rawQuery)).toEqual([
     'pageNumber=1&favoriteId=11&type=2',
     'pageNumber=1&favoriteId=13&type=2',
@@ -141,18 +142,18 @@ test('a folder lists its goods from page 1 under the overlay; a row\'s mark remo
 
 test('a failed page 2 is asked for again by the next pull-up; all 25 goods show after page 3', async ({ app, fixture, page }) => {
   const collect = await openCollect(app, fixture, page)
-  await expect(collect.rows()).toHaveCount(3)
+  await expect(collect.list()).toHaveAttribute('data-row-count', '3')
   await collect.tab('常用药品').click()
-  await expect(collect.rows()).toHaveCount(10)
+  await expect(collect.list()).toHaveAttribute('data-row-count', '10')
   await fixture.script('/goods/pager', { code: 5, msg: '系统繁忙' })
   await collect.pullUp()
   await expect(app.errorToast('系统繁忙')).toBeVisible()
   await expect(collect.list()).toHaveAttribute('data-load', 'failed')
-  await expect(collect.rows()).toHaveCount(10)
+  await expect(collect.list()).toHaveAttribute('data-row-count', '10')
   await collect.pullUp()
-  await expect(collect.rows()).toHaveCount(20)
+  await expect(collect.list()).toHaveAttribute('data-row-count', '20')
   await collect.pullUp()
-  await expect(collect.rows()).toHaveCount(25)
+  await expect(collect.list()).toHaveAttribute('data-row-count', '25')
   await expect(collect.list()).toHaveAttribute('data-no-more', 'true')
   // scrolled to the end, the last row stands clear of the round delete button
   await collect.list().evaluate((el) => (el.scrollTop = el.scrollHeight))
@@ -171,12 +172,12 @@ test('a failed page 2 is asked for again by the next pull-up; all 25 goods show 
 test('an unreadable page keeps the rows and ends the indicators; an answer for a list closed meanwhile is dropped', async ({ app, fixture, page }) => {
   const collect = await openCollect(app, fixture, page)
   await collect.tab('常用药品').click()
-  await expect(collect.rows()).toHaveCount(10)
+  await expect(collect.list()).toHaveAttribute('data-row-count', '10')
   await fixture.script('/goods/pager', { code: 0, data: { pager: { count: 3, data: [{ id: 'x' }] } } })
   await collect.pullUp()
   await expect(app.errorToast('系统错误, 请联系管理员')).toBeVisible()
   await expect(collect.list()).toHaveAttribute('data-load', 'failed')
-  await expect(collect.rows()).toHaveCount(10)
+  await expect(collect.list()).toHaveAttribute('data-row-count', '10')
 
   // the page is left while a folder's first page is on its way
   await fixture.script('/goods/pager', { code: 0, data: { pager: { count: 1, data: [{ id: 99001, name: '迟到的商品' }] } }, delayMs: 800 })
@@ -195,7 +196,9 @@ test('a cart quantity set on another page shows on the folder\'s row on return',
   // goods of the catalogue's first page that sit in the cart go into the first folder
   const goodsList = new GoodsListTab(page)
   await new ShellPage(page).tabByLabel('全部商品').click()
-  const inCart = goodsList.rows.filter({ has: page.getByTestId('action-stepper') }).first()
+  const inCart = goodsList.rows.filter({ has: page.locator('[data-testid="action-btns"][data-control="stepper"]') }).first()
+  await expect(goodsList.list).toHaveAttribute('data-row-count', /^[1-9]/)
+  await reveal(goodsList.list, inCart)
   await expect(inCart).toBeVisible()
   const id = Number(await inCart.getAttribute('data-goods-id'))
   const { folders } = await fixture.state<{ folders: { id: number; goodsIds: number[] }[] }>('favorites')
@@ -209,7 +212,10 @@ test('a cart quantity set on another page shows on the folder\'s row on return',
   const before = Number(await row.number.textContent())
 
   await page.evaluate(() => (window.__VELMORA__!.pushPage as (f: string) => Promise<void>)('pages/goods_list/goods_list_page.vue'))
-  const other = new GoodsRowActions(new GoodsListTab(page).rows.and(page.locator(`[data-goods-id="${id}"]`)))
+  const pushed = new GoodsListTab(page)
+  const other = new GoodsRowActions(pushed.rows.and(page.locator(`[data-goods-id="${id}"]`)))
+  await expect(pushed.list).toHaveAttribute('data-row-count', /^[1-9]/)
+  await reveal(pushed.list, other.row)
   await other.plus.click()
   await expect.poll(async () => (await fixture.requests('/cart/add')).length).toBe(1)
   await expect(page.getByTestId('loading-overlay')).toHaveCount(0)

@@ -14,7 +14,7 @@ interface Delivery {
 test('rating a delivery: no star is refused; the rating goes as typed and shows on its row without a reload', async ({ app, fixture, page }) => {
   await openAsBuyer(app, fixture, page, '/driver/evaluate/list')
   const list = new DriverListPage(page)
-  await expect(list.rows).toHaveCount(10)
+  await expect(list.list).toHaveAttribute('data-row-count', '10')
   const seeded = (await fixture.state<{ byAccount: Record<string, Delivery[]> }>('driver_evaluate')).byAccount['1001']
   const rated = seeded.slice(0, 10).find((d) => d.score !== null)!
   await expect(list.row(rated.djbh).getByRole('img', { name: `${rated.score}/5`, exact: true })).toBeVisible()
@@ -51,15 +51,15 @@ test('rating a delivery: no star is refused; the rating goes as typed and shows 
 test('the delivery list pages from the answered page; a refusal ends the pull and keeps the rows', async ({ app, fixture, page }) => {
   await openAsBuyer(app, fixture, page, '/driver/evaluate/list')
   const list = new DriverListPage(page)
-  await expect(list.rows).toHaveCount(10)
+  await expect(list.list).toHaveAttribute('data-row-count', '10')
   await fixture.script('/member/evaluate', { code: 1, msg: '系统繁忙' })
   await list.pullUp()
   await expect(list.list).toHaveAttribute('data-load', 'failed')
-  await expect(list.rows).toHaveCount(10)
+  await expect(list.list).toHaveAttribute('data-row-count', '10')
   await list.pullUp()
-  await expect(list.rows).toHaveCount(20)
+  await expect(list.list).toHaveAttribute('data-row-count', '20')
   await list.pullUp()
-  await expect(list.rows).toHaveCount(23)
+  await expect(list.list).toHaveAttribute('data-row-count', '23')
   await expect(list.list).toHaveAttribute('data-no-more', 'true')
   expect(await queries(fixture, '/member/evaluate')).toEqual(['page=1', 'page=2', 'page=2', 'page=3'])
 })
@@ -70,7 +70,7 @@ async function openShop(app: Parameters<typeof openAsBuyer>[0], fixture: Fixture
   await fixture.setState('member', member as unknown as Record<string, unknown>)
   await openAsBuyer(app, fixture, page, '/integral/shop')
   const shop = new IntegralShopPage(page)
-  await expect(shop.rows).toHaveCount(10)
+  await expect(shop.list).toHaveAttribute('data-row-count', '10')
   return shop
 }
 
@@ -117,13 +117,13 @@ test('redeeming: too few points for the quantity sends nothing; a redemption set
 test('the shop pages from 0; a refused pull-down ends its spinner and keeps the rows', async ({ app, fixture, page }) => {
   const shop = await openShop(app, fixture, page)
   await shop.pullUp()
-  await expect(shop.rows).toHaveCount(14)
+  await expect(shop.list).toHaveAttribute('data-row-count', '14')
   await expect(shop.list).toHaveAttribute('data-load', 'success')
   // 0-based pages against a count of pages: the list ends on the answer of page 2, past the last
   await expect(shop.list).toHaveAttribute('data-no-more', 'false')
   await shop.pullUp()
   await expect(shop.list).toHaveAttribute('data-no-more', 'true')
-  await expect(shop.rows).toHaveCount(14)
+  await expect(shop.list).toHaveAttribute('data-row-count', '14')
   expect(await queries(fixture, '/goods/integral')).toEqual(['page=0', 'page=1', 'page=2'])
 
   await fixture.script('/goods/integral', { code: 1, msg: '系统繁忙' })
@@ -131,7 +131,7 @@ test('the shop pages from 0; a refused pull-down ends its spinner and keeps the 
   await expect(app.errorToast('系统繁忙')).toBeVisible()
   await expect(shop.list).toHaveAttribute('data-refresh', 'failed')
   await expect(shop.root.getByTestId('refresh-header-busy')).toHaveCount(0)
-  await expect(shop.rows).toHaveCount(14)
+  await expect(shop.list).toHaveAttribute('data-row-count', '14')
   await expect(shop.balance).toHaveText('100分')
 })
 
@@ -142,7 +142,7 @@ test('records: an answer without "count" ends the list', async ({ app, fixture, 
   })
   await openAsBuyer(app, fixture, page, '/integral/redeemed')
   const records = new RecordPage(page)
-  await expect(records.rows).toHaveCount(1)
+  await expect(records.list).toHaveAttribute('data-row-count', '1')
   await expect(records.rows.first().getByTestId('record-state')).toHaveText('')
   await expect(records.list).toHaveAttribute('data-no-more', 'true')
   await records.pullUp()

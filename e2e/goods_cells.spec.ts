@@ -1,5 +1,6 @@
 import { test, expect, expectStill } from './support/test'
 import { shot } from './support/shots'
+import { reveal } from './support/lists'
 import { ShellPage } from './pages/shell_page'
 import { GoodsListTab } from './pages/goods_list_page'
 import { LoginPage } from './pages/login_page'
@@ -98,13 +99,17 @@ test('"确定" at 0 for goods not in the cart sends nothing and closes', async (
 test('the bell asks for an arrival notice; the clerk link dials after a confirmation', async ({ app, fixture, page }) => {
   const tab = await GoodsListTab.open(app, fixture)
   const out = tab.row('维C银翘片')
+  await reveal(tab.list, out)
   const id = await out.getAttribute('data-goods-id')
   await new GoodsRowActions(out).bell.click()
   await expect(app.toast('添加成功')).toBeVisible()
   expect((await fixture.requests('/stock/notice/add')).map((r) => r.rawQuery)).toEqual([`goodsId=${id}`])
-  expect(await new GoodsRowActions(tab.row('银黄颗粒')).control()).toBe('bell')
-  expect(await new GoodsRowActions(tab.row('清热灵颗粒')).control()).toBe('bell')
+  for (const name of ['银黄颗粒', '清热灵颗粒']) {
+    await reveal(tab.list, tab.row(name))
+    expect(await new GoodsRowActions(tab.row(name)).control()).toBe('bell')
+  }
 
+  await reveal(tab.list, tab.row('抗病毒口服液'))
   const clerk = new GoodsRowActions(tab.row('抗病毒口服液')).clerk
   await clerk.click()
   const dialog = app.dialog('确定拨打开票员电话')

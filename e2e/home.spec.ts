@@ -61,7 +61,7 @@ test('floors 1, 0, 2 and an object list; a refused floor request on pull-down em
   await expect(home.banners).toHaveCount(1)
   await expect(home.tiles).toHaveCount(0)
   expect(await pagerPages(fixture)).toEqual(['1'])
-  await expect(home.rows).toHaveCount(20)
+  await expect(home.list).toHaveAttribute('data-row-count', '20')
 })
 
 test('pull-ups ask page 2 and 3 and then no more; a refused page 2 is asked again', async ({ app, fixture }) => {
@@ -72,9 +72,9 @@ test('pull-ups ask page 2 and 3 and then no more; a refused page 2 is asked agai
   await expect.poll(() => app.toastLog('error')).toContain('系统繁忙')
   await expect(home.list).toHaveAttribute('data-load', 'success')
   await home.pullUp()
-  await expect(home.rows).toHaveCount(40)
+  await expect(home.list).toHaveAttribute('data-row-count', '40')
   await home.pullUp()
-  await expect(home.rows).toHaveCount(60)
+  await expect(home.list).toHaveAttribute('data-row-count', '60')
   await expect(home.list).toHaveAttribute('data-no-more', 'true')
   await home.pullUp()
   await expectStill(() => pagerPages(fixture), ['2', '2', '3'])

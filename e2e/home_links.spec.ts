@@ -3,6 +3,7 @@ import { HomeTab } from './pages/home_page'
 import { WebViewPage } from './pages/web_view_page'
 import { FIXTURE } from './support/fixture_api'
 import { topPage } from './support/pages'
+import { reveal } from './support/lists'
 
 /** The page on top of the stack: its path ('' for a page object) and the props it was given. */
 const top = (app: App) =>
@@ -98,6 +99,7 @@ test('a row add shows on the row, not on a floor card; a new login never shows t
   const home = await HomeTab.open(app, fixture)
   // a row with the cart's stepper (goods already in the cart)
   const row = home.rows.filter({ has: page.getByTestId('step-plus') }).first()
+  await reveal(home.list, row)
   const id = await row.getAttribute('data-goods-id')
   const number = row.getByTestId('step-number')
   const before = Number(await number.textContent())

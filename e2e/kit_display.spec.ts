@@ -1,5 +1,6 @@
 import { test, expect, expectStill } from './support/test'
 import { shot } from './support/shots'
+import { reveal } from './support/lists'
 import { KitGallery } from './pages/kit_gallery'
 
 // E2E_SHOTS=<folder> keeps screenshots of the gallery for a look at the screens
@@ -22,10 +23,12 @@ test.describe('kit gallery', () => {
     await kit.open()
     const broken = kit.root.getByTestId('broken-image')
     await broken.scrollIntoViewIfNeeded()
-    await expect(broken.locator('.van-image__error')).toBeVisible()
+    await expect(broken.getByTestId('cached-image')).toHaveAttribute('data-state', 'failed')
     // a good picture loads
-    await expect(kit.block('网络图片').locator('img.van-image__img').first()).toBeVisible()
-    const ok = await kit.block('网络图片').locator('img.van-image__img').first().evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 0)
+    const good = kit.block('网络图片').getByTestId('cached-image').first()
+    await good.scrollIntoViewIfNeeded()
+    await expect(good).toHaveAttribute('data-state', 'loaded')
+    const ok = await good.evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 0)
     expect(ok).toBe(true)
 
     const score = kit.root.getByTestId('score-input')
@@ -56,7 +59,7 @@ test.describe('RefreshList', () => {
     await app.open()
     const kit = new KitGallery(page)
     await kit.open()
-    await expect(kit.rows).toHaveCount(10)
+    await expect(kit.list).toHaveAttribute('data-row-count', '10')
     await expect(kit.refreshBusy).toHaveCount(0)
     await fixture.clearRequests()
     await fixture.script('/demo/list', { data: { list: [], count: 0 }, delayMs: 300 })
@@ -72,24 +75,26 @@ test.describe('RefreshList', () => {
 
     // the empty list still refreshes
     await kit.pullDown()
-    await expect(kit.rows).toHaveCount(10)
+    await expect(kit.list).toHaveAttribute('data-row-count', '10')
   })
 
   test('load-more appends pages and stops at no-more', async ({ app, fixture, page }) => {
     await app.open()
     const kit = new KitGallery(page)
     await kit.open()
-    await expect(kit.rows).toHaveCount(10)
+    await expect(kit.list).toHaveAttribute('data-row-count', '10')
     await fixture.clearRequests()
     await kit.swipeToEnd()
-    await expect(kit.rows).toHaveCount(20)
+    await expect(kit.list).toHaveAttribute('data-row-count', '20')
     await expect(kit.loadBusy).toHaveCount(0)
     await kit.swipeToEnd()
-    await expect(kit.rows).toHaveCount(25)
+    await expect(kit.list).toHaveAttribute('data-row-count', '25')
     await expect(kit.list).toHaveAttribute('data-no-more', 'true')
     await kit.swipeToEnd()
     await expectStill(async () => (await fixture.requests('/demo/list')).map((r) => r.rawQuery), ['page=2', 'page=3'])
-    await expect(kit.rows.nth(24)).toContainText('葡萄糖酸钙口服溶液')
+    const last = kit.list.locator('[data-index="24"]')
+    await reveal(kit.list, last)
+    await expect(last).toContainText('葡萄糖酸钙口服溶液')
   })
 
   test('a short list does not load more on its own', async ({ app, fixture, page }) => {
@@ -97,18 +102,18 @@ test.describe('RefreshList', () => {
     await app.open()
     const kit = new KitGallery(page)
     await kit.open()
-    await expect(kit.rows).toHaveCount(1)
+    await expect(kit.list).toHaveAttribute('data-row-count', '1')
     await expectStill(async () => (await fixture.requests('/demo/list')).map((r) => r.rawQuery), ['page=1'])
     // a pull past its end does load
     await kit.drag(kit.list, -200)
-    await expect(kit.rows).toHaveCount(11)
+    await expect(kit.list).toHaveAttribute('data-row-count', '11')
   })
 
   test('a failing load ends its indicator, keeps the rows and asks for the same page again', async ({ app, fixture, page }) => {
     await app.open()
     const kit = new KitGallery(page)
     await kit.open()
-    await expect(kit.rows).toHaveCount(10)
+    await expect(kit.list).toHaveAttribute('data-row-count', '10')
     await fixture.clearRequests()
     await fixture.script('/demo/list', { code: 500, msg: '服务繁忙，请稍后再试', delayMs: 300 })
     await kit.swipeToEnd()
@@ -118,9 +123,9 @@ test.describe('RefreshList', () => {
     await shot(page, 'kit-list-load-failed')
     await expect(kit.loadBusy).toHaveCount(0)
     await expect(kit.list).toHaveAttribute('data-load', 'failed')
-    await expect(kit.rows).toHaveCount(10)
+    await expect(kit.list).toHaveAttribute('data-row-count', '10')
     await kit.swipeToEnd()
-    await expect(kit.rows).toHaveCount(20)
+    await expect(kit.list).toHaveAttribute('data-row-count', '20')
     expect((await fixture.requests('/demo/list')).map((r) => r.rawQuery)).toEqual(['page=2', 'page=2'])
   })
 
@@ -128,12 +133,12 @@ test.describe('RefreshList', () => {
     await app.open()
     const kit = new KitGallery(page)
     await kit.open()
-    await expect(kit.rows).toHaveCount(10)
+    await expect(kit.list).toHaveAttribute('data-row-count', '10')
     await fixture.script('/demo/list', { code: 500, msg: '服务繁忙，请稍后再试' })
     await kit.pullDown()
     await expect(app.errorToast('服务繁忙，请稍后再试')).toBeVisible()
     await expect(kit.refreshBusy).toHaveCount(0)
     await expect(kit.list).toHaveAttribute('data-refresh', 'failed')
-    await expect(kit.rows).toHaveCount(10)
+    await expect(kit.list).toHaveAttribute('data-row-count', '10')
   })
 })

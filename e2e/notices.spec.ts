@@ -12,7 +12,7 @@ test.describe('arrival notices', () => {
   test('"全部" pages 1, 2, 3 and then ends; a failed page is asked again', async ({ app, fixture, page }) => {
     await openAsBuyer(app, fixture, page, '/arrival')
     const arrival = new ArrivalPage(page)
-    await expect(arrival.rows).toHaveCount(10)
+    await expect(arrival.list).toHaveAttribute('data-row-count', '10')
     expect(await queries(fixture, '/stock/notice')).toEqual(['pageNumber=1'])
     await expect(arrival.rows.nth(2).getByTestId('notice-stock')).toHaveText('有货')
     await expect(arrival.rows.nth(0).getByTestId('notice-stock')).toHaveText('无货')
@@ -25,11 +25,11 @@ test.describe('arrival notices', () => {
     await arrival.pullUp()
     await expect(app.errorToast('系统繁忙')).toBeVisible()
     await expect(arrival.list).toHaveAttribute('data-load', 'success')
-    await expect(arrival.rows).toHaveCount(10)
+    await expect(arrival.list).toHaveAttribute('data-row-count', '10')
     await arrival.pullUp()
-    await expect(arrival.rows).toHaveCount(20)
+    await expect(arrival.list).toHaveAttribute('data-row-count', '20')
     await arrival.pullUp()
-    await expect(arrival.rows).toHaveCount(28)
+    await expect(arrival.list).toHaveAttribute('data-row-count', '28')
     expect(await queries(fixture, '/stock/notice')).toEqual(['pageNumber=1', 'pageNumber=2', 'pageNumber=2', 'pageNumber=3'])
     await expect(arrival.list).toHaveAttribute('data-no-more', 'true')
     await arrival.pullUp()
@@ -39,7 +39,7 @@ test.describe('arrival notices', () => {
   test('"已有货" asks with stock=true; deleting its one row leaves the empty view; a row opens its goods', async ({ app, fixture, page }) => {
     await openAsBuyer(app, fixture, page, '/arrival')
     const arrival = new ArrivalPage(page)
-    await expect(arrival.rows).toHaveCount(10)
+    await expect(arrival.list).toHaveAttribute('data-row-count', '10')
     const seeded = (await fixture.state<{ byAccount: Record<string, { id: number; goodsId: number }[]> }>('notices')).byAccount['1001']
     const back = seeded[2]
 
@@ -51,7 +51,7 @@ test.describe('arrival notices', () => {
     await expect(page.getByTestId('goods-page')).toHaveCount(0)
 
     await arrival.tab('已有货').click()
-    await expect(arrival.rows).toHaveCount(1)
+    await expect(arrival.list).toHaveAttribute('data-row-count', '1')
     expect(await queries(fixture, '/stock/notice')).toEqual(['pageNumber=1', 'pageNumber=1&stock=true'])
     await shot(page, 'arrival_stock')
     await arrival.rows.first().getByTestId('notice-delete').click()
@@ -61,7 +61,7 @@ test.describe('arrival notices', () => {
     expect(del.map((r) => [r.method, r.rawBody, r.contentType])).toEqual([['POST', `[${back.id}]`, 'application/json']])
     // the list comes anew, from page 1, each time its tab is shown
     await arrival.tab('全部').click()
-    await expect(arrival.rows).toHaveCount(10)
+    await expect(arrival.list).toHaveAttribute('data-row-count', '10')
     await expect.poll(() => queries(fixture, '/stock/notice')).toEqual(['pageNumber=1', 'pageNumber=1&stock=true', 'pageNumber=1'])
     await expect(arrival.rows.nth(2).getByTestId('notice-stock')).toHaveText('无货')
   })
@@ -71,7 +71,7 @@ test.describe('message centre', () => {
   test('a tap marks the notice read and opens it; a failed read keeps the dot and opens nothing', async ({ app, fixture, page }) => {
     await openAsBuyer(app, fixture, page, '/message/list')
     const list = new MessageListPage(page)
-    await expect(list.rows).toHaveCount(15)
+    await expect(list.list).toHaveAttribute('data-row-count', '15')
     expect(await queries(fixture, '/site/notice')).toEqual(['page=1'])
     await expect(list.root.getByTestId('message-dot')).toHaveCount(6)
     await shot(page, 'message_list')
@@ -101,7 +101,7 @@ test.describe('message centre', () => {
   test('a read whose content cannot be read says so and opens nothing; an answer without content opens an empty notice', async ({ app, fixture, page }) => {
     await openAsBuyer(app, fixture, page, '/message/list')
     const list = new MessageListPage(page)
-    await expect(list.rows).toHaveCount(15)
+    await expect(list.list).toHaveAttribute('data-row-count', '15')
     const said = async () => (await app.toastLog('error')).filter((m) => m === '系统错误, 请联系管理员').length
     // content that is no text, and an answer that is no record
     for (const [i, data] of [{ content: 5 }, '<p>x</p>'].entries()) {
@@ -149,20 +149,20 @@ test.describe('message centre', () => {
   test('pull-ups ask the next pages and end on the last; a pull-down brings page 1 back alone', async ({ app, fixture, page }) => {
     await openAsBuyer(app, fixture, page, '/message/list')
     const list = new MessageListPage(page)
-    await expect(list.rows).toHaveCount(15)
+    await expect(list.list).toHaveAttribute('data-row-count', '15')
     await fixture.script('/site/notice', { code: 1, msg: '系统繁忙' })
     await list.pullUp()
     await expect(app.errorToast('系统繁忙')).toBeVisible()
     await expect(list.list).toHaveAttribute('data-load', 'success')
     await list.pullUp()
-    await expect(list.rows).toHaveCount(30)
+    await expect(list.list).toHaveAttribute('data-row-count', '30')
     await list.pullUp()
-    await expect(list.rows).toHaveCount(45)
+    await expect(list.list).toHaveAttribute('data-row-count', '45')
     await expect(list.list).toHaveAttribute('data-no-more', 'true')
     expect(await queries(fixture, '/site/notice')).toEqual(['page=1', 'page=2', 'page=2', 'page=3'])
     await list.pullDown()
     await expect.poll(async () => (await fixture.requests('/site/notice')).length).toBe(5)
-    await expect(list.rows).toHaveCount(15)
+    await expect(list.list).toHaveAttribute('data-row-count', '15')
     expect((await queries(fixture, '/site/notice')).at(-1)).toBe('page=1')
   })
 })

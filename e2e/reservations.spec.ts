@@ -20,7 +20,7 @@ async function openGoods(app: App, fixture: FixtureApi, page: Page): Promise<Res
   // the home page's quick menu opens it by path
   await pushPath(page, '/reservation/goods/list')
   const goods = new ReservationGoodsScreen(page)
-  await expect(goods.cards).toHaveCount(8)
+  await expect(goods.list).toHaveAttribute('data-row-count', '8')
   return goods
 }
 
@@ -38,7 +38,7 @@ test('"热销预约": limits of the stepper and the number dialog, the three che
   await expect(goods.rules).toContainText('3: 预约成功的商品,在此商品预约活动时间结束前可取消预约,若活动已结束则不能取消')
   await shot(page, 'reservation-goods')
 
-  const limited = goods.card(3)
+  const limited = await goods.show(3)
   await expect(limited.root.getByTestId('reservation-min')).toContainText('(限购5')
   await expect(goods.card(1).root.getByTestId('reservation-min')).not.toContainText('限购')
   await expect(limited.root.getByTestId('reservation-price')).toHaveText('￥8.8')
@@ -52,14 +52,14 @@ test('"热销预约": limits of the stepper and the number dialog, the three che
 
   await refusals(app, () => goods.card(1).button.click(), ['预约数量不能为0'])
 
-  const few = goods.card(7)
+  const few = await goods.show(7)
   await few.type('6')
   await refusals(app, () => few.button.click(), ['预约数量超过剩余库存数'])
   await few.type('3')
   await refusals(app, () => few.button.click(), ['预约数量不能小于最少预约数'])
 
   for (const [id, text] of [[4, '预约已满'], [5, '暂未开始']] as const) {
-    const card = goods.card(id)
+    const card = await goods.show(id)
     await expect(card.button).toHaveText(text)
     await expect(card.button).toBeDisabled()
     await card.plus.click()
@@ -73,7 +73,7 @@ test('"确定预约": prepaid-only goods post pay type 2, others 1 after "货到
   const goods = await openGoods(app, fixture, page)
   const dialog = new ReserveDialog(page)
 
-  const prepaid = goods.card(6)
+  const prepaid = await goods.show(6)
   await prepaid.type('3')
   await prepaid.button.click()
   await expect(dialog.payTypes).toHaveText(['预付款'])
@@ -95,14 +95,14 @@ test('"确定预约": prepaid-only goods post pay type 2, others 1 after "货到
   await expectStill(async () => (await fixture.requests('/goods/subscribe')).length, loads)
   await expect(prepaid.number).toHaveText('3')
 
-  const tenth = goods.card(2)
+  const tenth = await goods.show(2)
   await tenth.type('3')
   await tenth.button.click()
   await expect(dialog.amount).toHaveText('￥0.3')
   await dialog.cancel.click()
   await expect(dialog.root).toHaveCount(0)
 
-  const plain = goods.card(1)
+  const plain = await goods.show(1)
   await plain.type('3')
   await plain.button.click()
   await expect(dialog.amount).toHaveText('￥37.5')
@@ -120,7 +120,7 @@ test('"确定预约": prepaid-only goods post pay type 2, others 1 after "货到
   await expect(goods.card(1).root).toContainText('剩余数量: 97')
 
   // a refused reservation closes the dialog too and keeps the chosen quantity
-  const open = goods.card(8)
+  const open = await goods.show(8)
   await expect(open.root.getByTestId('reservation-min')).not.toContainText('限购')
   await open.type('2')
   await open.button.click()

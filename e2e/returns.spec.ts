@@ -7,6 +7,7 @@ import { SuccessPage } from './pages/success_page'
 import { OrderListScreen, pushPath } from './pages/order_pages'
 import { RejectFormScreen, RejectItemsScreen, RejectListScreen } from './pages/reject_pages'
 import { shot } from './support/shots'
+import { reveal } from './support/lists'
 
 interface Order {
   orderNo: string
@@ -93,7 +94,7 @@ test('"退货管理" from the member page: exact queries per tab, a failed pull-
   const list = new RejectListScreen(page)
   await expect(list.tabs).toHaveText(['全部', '正在审核', '审核通过', '审核不通过', '完成'])
   await expect(list.activeTab).toHaveText('全部')
-  await expect(list.cells).toHaveCount(10)
+  await expect(list.list).toHaveAttribute('data-row-count', '10')
   await expect(list.cells.filter({ hasText: '药品名称' })).toHaveCount(1)
   expect(await queries(fixture, '/reject/pager')).toEqual(['page=1&state&keyword='])
   await shot(page, 'reject-list')
@@ -112,7 +113,10 @@ test('"退货管理" from the member page: exact queries per tab, a failed pull-
   await list.pullUp()
   await expect.poll(async () => (await queries(fixture, '/reject/pager')).length).toBeGreaterThanOrEqual(4)
   expect((await queries(fixture, '/reject/pager')).slice(0, 4)).toEqual(['page=1&state&keyword=', 'page=2&state&keyword=', 'page=2&state&keyword=', 'page=2&state&keyword='])
-  await expect(list.cells.nth(19)).toBeVisible()
+  await expect(list.list).toHaveAttribute('data-row-count', '20')
+  const twentieth = list.list.locator('[data-index="19"]')
+  await reveal(list.list, twentieth)
+  await expect(twentieth.getByTestId('reject-cell')).toBeVisible()
 
   await fixture.clearRequests()
   await list.tab('完成').click()
@@ -124,7 +128,7 @@ test('"退货管理" from the member page: exact queries per tab, a failed pull-
   await fixture.clearRequests()
   await fixture.script('/reject/pager', { code: 0, data: { data: [{ sn: 'T1', date: 1766000000000, price: 5, quantity: 1, state: '完成', image: '', name: '维生素C片' }] } })
   await list.tab('全部').click()
-  await expect(list.cells).toHaveCount(1)
+  await expect(list.list).toHaveAttribute('data-row-count', '1')
   await expect(list.list).toHaveAttribute('data-no-more', 'true')
   await list.pullUp()
   await expectStill(async () => (await fixture.requests('/reject/pager')).length, 1)

@@ -64,18 +64,18 @@ test('the flow password: asked on 40002, empty refused, wrong asked again, right
   expect(token).toMatch(/^[0-9a-f]{32}$/)
   await expect(flow.pwdDialog).toHaveCount(0)
   expect(await lastQuery(fixture)).toBe(`page=1&jwt=${token}`)
-  await expect(flow.rows).toHaveCount(20)
+  await expect(flow.list).toHaveAttribute('data-row-count', '20')
   await expect(flow.rows.first().getByTestId('flow-online')).toHaveCount(0)
   await expect(flow.rows.nth(1).getByTestId('flow-online')).toHaveText('网')
   await shot(page, 'sale_flow_rows')
   await flow.pullUp()
-  await expect(flow.rows).toHaveCount(40)
+  await expect(flow.list).toHaveAttribute('data-row-count', '40')
   expect(await lastQuery(fixture)).toBe(`page=2&jwt=${token}`)
 
   // a restart of the same login keeps the token: no dialog
   await app.restart()
   const again = await openFlow(page)
-  await expect(again.rows).toHaveCount(20)
+  await expect(again.list).toHaveAttribute('data-row-count', '20')
   await expect(again.pwdDialog).toHaveCount(0)
   expect(await lastQuery(fixture)).toBe(`page=1&jwt=${token}`)
 
@@ -156,7 +156,7 @@ test('the filter drawer: type, code, reset, the confirmed values on reopening, t
   await flow.field('code').fill('YP10001')
   await flow.drawerButton('确定').click()
   await expect.poll(() => lastQuery(fixture)).toBe(`page=1&jwt=${token}&code=YP10001`)
-  await expect(flow.rows).toHaveCount(4)
+  await expect(flow.list).toHaveAttribute('data-row-count', '4')
   await expect(flow.list).toHaveAttribute('data-no-more', 'true')
   await flow.list.evaluate((el) => (el.scrollTop = 0))
   const calls = (await queries(fixture)).length

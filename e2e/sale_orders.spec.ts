@@ -1,6 +1,7 @@
 import { test, expect, expectStill } from './support/test'
 import { openAsRep } from './support/sale'
 import { shot } from './support/shots'
+import { reveal } from './support/lists'
 import { SaleShellPage } from './pages/sale_shell_page'
 import { SaleOrderInfoScreen, SaleOrderListScreen, SaleOrderSearchScreen } from './pages/sale_order_pages'
 import { SaleConfirmPage } from './pages/sale_cart_page'
@@ -37,7 +38,7 @@ test('the tabs ask their status; pages move on only when they arrive and end at 
   await fixture.script(PAGER, { code: 0, data: { data: rows('N') } })
   await fixture.clearRequests()
   await list.tab('待发货').click()
-  await expect(list.cards).toHaveCount(10)
+  await expect(list.list).toHaveAttribute('data-row-count', '10')
   await list.pullUp()
   await expect(list.list).toHaveAttribute('data-no-more', 'true')
   await expectStill(async () => (await fixture.requests(PAGER)).length, 1)
@@ -52,15 +53,15 @@ test('the tabs ask their status; pages move on only when they arrive and end at 
   )
   await fixture.clearRequests()
   await list.tab('配送中').click()
-  await expect(list.cards).toHaveCount(10)
+  await expect(list.list).toHaveAttribute('data-row-count', '10')
   await list.pullUp()
   await expect(app.errorToast('服务器忙, 请稍后')).toBeVisible()
   await expect(list.list).toHaveAttribute('data-load', 'success')
-  await expect(list.cards).toHaveCount(10)
+  await expect(list.list).toHaveAttribute('data-row-count', '10')
   await list.pullUp()
-  await expect(list.cards).toHaveCount(20)
+  await expect(list.list).toHaveAttribute('data-row-count', '20')
   await list.pullUp()
-  await expect(list.cards).toHaveCount(30)
+  await expect(list.list).toHaveAttribute('data-row-count', '30')
   await expect(list.list).toHaveAttribute('data-no-more', 'true')
   await list.pullUp()
   await expectStill(async () => (await fixture.requests(PAGER)).length, 4)
@@ -121,6 +122,7 @@ test('cancelling from a card changes it in its tab; the detail cancels and confi
 
   // confirmed from the detail: success, and back on the detail it waits for review
   await list.tab('全部').click()
+  await reveal(list.list, list.card('S2025000038').root)
   await list.card('S2025000038').root.click()
   await expect(info.state).toHaveText('待支付')
   await info.confirm.click()

@@ -61,7 +61,7 @@ try {
     await page.goto(`http://127.0.0.1:${PORT}/`)
     await page.locator('[data-testid="splash"]').waitFor({ state: 'visible', timeout: 30000 })
     splash.push(Date.now() - t0)
-    await page.locator('.page-entry[data-path="/login"]').waitFor({ state: 'visible', timeout: 30000 })
+    await page.locator('[data-testid="page"][data-path="/login"]').waitFor({ state: 'visible', timeout: 30000 })
     login.push(Date.now() - t0)
     await ctx.close()
   }

@@ -44,7 +44,7 @@ export async function benchFlowPullUp(browser: Browser, fixture: Fixture, port: 
   try {
     await page.goto(`http://127.0.0.1:${port}/`)
     await page.locator('[data-testid="tab-3"]').click({ timeout: 30000 })
-    return pullUpText(await pullUpTimes(page, { list: `.page-entry:not(.covered) [data-testid="flow-page"] [data-testid="refresh-list"]`, rows: ROWS, page: PAGE, runs: RUNS }))
+    return pullUpText(await pullUpTimes(page, { list: `[data-testid="page"]:not([aria-hidden="true"]) [data-testid="flow-page"] [data-testid="refresh-list"]`, rows: ROWS, page: PAGE, runs: RUNS }))
   } finally {
     await ctx.close()
   }

@@ -27,7 +27,7 @@ async function openGoodsTab(browser: Browser, base: string, fixture: Fixture) {
   await ctx.addInitScript(`localStorage.setItem('CapacitorStorage.user_token', ${JSON.stringify(JSON.stringify(token))})`)
   const page = await ctx.newPage()
   await page.goto(base)
-  await page.locator('.page-entry[data-path="/main"]').waitFor({ state: 'visible', timeout: 30000 })
+  await page.locator('[data-testid="page"][data-path="/main"]').waitFor({ state: 'visible', timeout: 30000 })
   return { ctx, page }
 }
 
@@ -94,15 +94,15 @@ export async function pushPopHeap(browser: Browser, fixture: Fixture, apiPort: n
     }
     const cycle = async () => {
       await page.evaluate("void window.__VELMORA__.NavigatorUtils.push('/search/goods/list?keyword=' + encodeURIComponent('感冒'))")
-      const row = page.locator('.page-entry[data-path="/search/goods/list"] [data-testid="goods-list-cell"]').first()
+      const row = page.locator('[data-testid="page"][data-path="/search/goods/list"] [data-testid="goods-list-cell"]').first()
       await row.waitFor({ state: 'visible', timeout: 30000 })
       // the row's goods detail ("/goods?id=…") opens and closes over the list
       await row.click()
-      await page.locator('.page-entry[data-path="/goods"] [data-testid="goods-bottom-bar"]').waitFor({ state: 'visible', timeout: 30000 })
+      await page.locator('[data-testid="page"][data-path="/goods"] [data-testid="goods-bottom-bar"]').waitFor({ state: 'visible', timeout: 30000 })
       await page.evaluate('window.__VELMORA__.NavigatorUtils.goBack()')
-      await page.locator('.page-entry[data-path="/goods"]').waitFor({ state: 'detached', timeout: 30000 })
+      await page.locator('[data-testid="page"][data-path="/goods"]').waitFor({ state: 'detached', timeout: 30000 })
       await page.evaluate('window.__VELMORA__.NavigatorUtils.goBack()')
-      await page.locator('.page-entry[data-path="/search/goods/list"]').waitFor({ state: 'detached', timeout: 30000 })
+      await page.locator('[data-testid="page"][data-path="/search/goods/list"]').waitFor({ state: 'detached', timeout: 30000 })
     }
     // warm-up cycles first, so code and caches filled once are in both figures
     for (let i = 0; i < WARM_UP; i++) await cycle()

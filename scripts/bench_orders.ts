@@ -7,7 +7,7 @@ import { CONTEXT, domNodes, drawnScript, expectRows, median, nodesText, type Nod
 const ORDERS = 100
 const PAGE = 10
 const RUNS = Number(process.env.BENCH_ORDER_RUNS ?? 5)
-const LIST = '.page-entry[data-path="/order/list"] [data-testid="refresh-list"]'
+const LIST = '[data-testid="page"][data-path="/order/list"] [data-testid="refresh-list"]'
 
 /**
  * The order list of 100 orders (ten pages): a user's pull-up appends the tenth page, timed

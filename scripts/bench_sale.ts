@@ -43,7 +43,7 @@ export async function benchSaleGoodsPullUp(browser: Browser, fixture: Fixture, p
     await page.goto(`http://127.0.0.1:${port}/`)
     await page.locator('[data-testid="shop-undeal-cell"]').first().click({ timeout: 30000 })
     await page.locator('.loading-overlay').waitFor({ state: 'hidden' }).catch(() => {})
-    return pullUpText(await pullUpTimes(page, { list: `.page-entry:not(.covered) [data-testid="refresh-list"]`, rows: ROWS, page: PAGE, runs: RUNS }))
+    return pullUpText(await pullUpTimes(page, { list: `[data-testid="page"]:not([aria-hidden="true"]) [data-testid="refresh-list"]`, rows: ROWS, page: PAGE, runs: RUNS }))
   } finally {
     await ctx.close()
   }

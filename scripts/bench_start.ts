@@ -32,12 +32,12 @@ const PROBE = `(() => {
       }
     }
     if (marks.login === undefined) {
-      const login = [...document.querySelectorAll('.page-entry[data-path="/login"] button, .page-entry[data-path="/login"] .my-button')]
+      const login = [...document.querySelectorAll('[data-testid="page"][data-path="/login"] button, [data-testid="page"][data-path="/login"] .my-button')]
         .find((b) => b.textContent.trim() === '登录')
       if (inView(login)) marks.login = now
     }
     if (marks.tabs === undefined) {
-      const bar = document.querySelector('.page-entry[data-path="/main"] [role="tablist"]')
+      const bar = document.querySelector('[data-testid="page"][data-path="/main"] [role="tablist"]')
       if (inView(bar)) marks.tabs = now
     }
     requestAnimationFrame(tick)

@@ -1,6 +1,16 @@
 import type { Locator, Page } from '@playwright/test'
 import { restingBox, touchLine } from '../support/touch'
 import { topPage } from '../support/pages'
+import { everyRow, reveal } from '../support/lists'
+
+/** A row of the cart's list: a group's head or a line. */
+export interface CartRow {
+  kind: 'header' | 'line'
+  /** The line's id (a head has none). */
+  id?: number
+  ticked: boolean
+  text: string
+}
 
 /** The cart tab (or the "/cart" page). */
 export class CartPage {
@@ -32,13 +42,36 @@ export class CartPage {
     return row.getByRole('checkbox')
   }
 
-  /** Ids of the rows drawn ticked, in display order. */
+  /** Every row of the list, drawn now or not, in display order (the list is scrolled through and put back). */
+  async rows(): Promise<CartRow[]> {
+    return everyRow(this.list, () =>
+      this.list.evaluate((el) =>
+        [...el.querySelectorAll<HTMLElement>('[data-index]')].map((r): [number, CartRow] => {
+          const line = r.querySelector<HTMLElement>('[data-testid="cart-item"]')
+          const tick = r.querySelector('[role="checkbox"]')
+          return [
+            Number(r.dataset.index),
+            { kind: line ? 'line' : 'header', id: line ? Number(line.dataset.id) : undefined, ticked: tick?.getAttribute('aria-checked') === 'true', text: r.textContent ?? '' },
+          ]
+        }),
+      ),
+    )
+  }
+
+  /** Ids of the lines ticked, in display order. */
   async tickedIds(): Promise<number[]> {
-    return this.items.evaluateAll((rows) => rows.filter((r) => r.querySelector('[role="checkbox"][aria-checked="true"]')).map((r) => Number((r as HTMLElement).dataset.id)))
+    return (await this.rows()).filter((r) => r.kind === 'line' && r.ticked).map((r) => r.id!)
   }
 
   async rowIds(): Promise<number[]> {
-    return this.items.evaluateAll((rows) => rows.map((r) => Number((r as HTMLElement).dataset.id)))
+    return (await this.rows()).filter((r) => r.kind === 'line').map((r) => r.id!)
+  }
+
+  /** Scrolls the list until line `id` is drawn and in view. */
+  async reveal(id: number): Promise<Locator> {
+    const row = this.item(id)
+    await reveal(this.list, row)
+    return row
   }
 
   button(name: string): Locator {

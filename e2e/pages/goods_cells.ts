@@ -14,7 +14,7 @@ export class GoodsRowActions {
     this.add = row.getByRole('button', { name: '加入购物车' })
     this.bell = row.getByRole('button', { name: '到货通知' })
     this.clerk = row.getByRole('button', { name: '联系开票员' })
-    this.stepper = row.getByTestId('action-stepper')
+    this.stepper = row.locator('[data-testid="action-btns"][data-control="stepper"]')
     this.minus = this.stepper.getByTestId('step-minus')
     this.plus = this.stepper.getByTestId('step-plus')
     this.number = this.stepper.getByTestId('step-number')

@@ -32,7 +32,8 @@ export class HomeTab {
   }
 
   async loaded(): Promise<void> {
-    await expect(this.rows.first()).toBeVisible()
+    // the "常备推荐" rows are below the floors: the list holding them is the sign
+    await expect(this.list).toHaveAttribute('data-row-count', /^[1-9]/)
     await expect(this.page.getByTestId('loading-overlay')).toHaveCount(0)
   }
 

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 import { topPage } from '../support/pages'
+import { reveal } from '../support/lists'
 
 /** One goods card of "热销预约". */
 export class ReservationCard {
@@ -29,6 +30,7 @@ export class ReservationCard {
 export class ReservationGoodsScreen {
   readonly root: Locator
   readonly cards: Locator
+  readonly list: Locator
   readonly none: Locator
   readonly rules: Locator
   readonly mine: Locator
@@ -36,6 +38,7 @@ export class ReservationGoodsScreen {
   constructor(readonly page: Page) {
     this.root = topPage(page).getByTestId('reservation-goods-list')
     this.cards = this.root.getByTestId('reservation-goods-cell')
+    this.list = this.root.getByTestId('refresh-list')
     this.none = this.root.getByText('暂无可预约的商品!')
     this.rules = this.root.getByTestId('reservation-rules')
     this.mine = this.root.getByRole('button', { name: '我的预约' })
@@ -44,6 +47,13 @@ export class ReservationGoodsScreen {
   card(id: number): ReservationCard {
     return new ReservationCard(this.root.locator(`[data-testid="reservation-goods-cell"][data-id="${id}"]`))
   }
+  /** The card of goods `id`, the list scrolled until it is drawn and in view. */
+  async show(id: number): Promise<ReservationCard> {
+    const card = this.card(id)
+    await reveal(this.list, card.root)
+    return card
+  }
+
 }
 
 /** The dialog "确定预约". */

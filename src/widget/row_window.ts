@@ -140,6 +140,30 @@ function rowsTop(el: HTMLElement, rows: HTMLElement): number {
   return rows.getBoundingClientRect().top - el.getBoundingClientRect().top + el.scrollTop
 }
 
+interface Anchor {
+  index: number
+  /** Its top from the top of the view. */
+  y: number
+}
+
+/** The first drawn row not wholly above the view, and where it stands on the screen. */
+function anchorOf(el: HTMLElement, rows: HTMLElement): Anchor | null {
+  const top = el.getBoundingClientRect().top
+  for (const row of rows.querySelectorAll<HTMLElement>('[data-index]')) {
+    const r = row.getBoundingClientRect()
+    if (r.bottom > top) return { index: Number(row.dataset.index), y: r.top - top }
+  }
+  return null
+}
+
+/** Scrolls by what the anchor row moved on the screen, so the view shows what it showed. */
+function keep(el: HTMLElement, rows: HTMLElement, a: Anchor | null): void {
+  const row = a && rows.querySelector<HTMLElement>(`[data-index="${a.index}"]`)
+  if (!a || !row) return
+  const shift = row.getBoundingClientRect().top - el.getBoundingClientRect().top - a.y
+  if (Math.abs(shift) > 0.5) el.scrollTop += shift
+}
+
 const heightOf = (e: ResizeObserverEntry) => e.borderBoxSize?.[0]?.blockSize ?? e.target.getBoundingClientRect().height
 
 /**
@@ -178,7 +202,10 @@ export function useRowWindow<T>(o: RowWindowOptions<T>) {
     })
   })
 
-  /** Sets each lane's window to its rows within a screen of the view. */
+  /**
+   * Sets each lane's window to its rows within a screen of the view. The rows that come in were
+   * room of an assumed height until now: the row the view shows stays where it is.
+   */
   function place(): void {
     const el = o.scroller.value
     const rows = o.rows.value
@@ -196,44 +223,42 @@ export function useRowWindow<T>(o: RowWindowOptions<T>) {
       return s.range(top - view * overscan, top + view * (1 + overscan))
     })
     const now = spans.value
-    if (next.length !== now.length || next.some(([a, b], l) => a !== now[l][0] || b !== now[l][1])) spans.value = next
+    if (next.length === now.length && next.every(([a, b], l) => a === now[l][0] && b === now[l][1])) return
+    const a = el && rows && !hidden(el) ? anchorOf(el, rows) : null
+    spans.value = next
+    if (a) void nextTick(() => keep(el!, rows!, a))
   }
 
   watch(
     [keys, laneCount],
     ([k, n], before) => {
+      // rows coming or going before the view leave it on the row it showed
+      const el = o.scroller.value
+      const rows = o.rows.value
+      const a = el && rows && !hidden(el) ? anchorOf(el, rows) : null
       if (!before || before[1] !== n) sizes = Array.from({ length: n }, () => new RowSizes())
       sizes.forEach((s, l) => s.setKeys(k.filter((_, i) => i % n === l)))
       heights.value++
       place()
+      if (a) void nextTick(() => keep(el!, rows!, a))
     },
     { immediate: true },
   )
 
   const slot = (index: number) => ({ lane: sizes[index % sizes.length], at: Math.floor(index / sizes.length) })
 
-  /** Takes drawn rows' heights; rows above the view that changed keep the view on the row it showed. */
+  /** Takes drawn rows' heights; the row the view shows stays where it is. */
   async function measured(read: () => boolean): Promise<void> {
     const el = o.scroller.value
     const rows = o.rows.value
     if (!el || !rows || hidden(el)) return
-    // the first lane's row at the top of the view, and how far its top stands from the view's
-    const base = rowsTop(el, rows)
-    const top = el.scrollTop - base
-    const first = sizes[0]
-    const keep = top > 0 && first.count > 0 ? { at: first.indexAt(top), offset: 0 } : null
-    if (keep) keep.offset = first.top(keep.at) - top
+    const a = anchorOf(el, rows)
     if (!read()) return
     heights.value++
     await nextTick()
-    if (keep) {
-      const want = base + first.top(keep.at) - keep.offset
-      if (Math.abs(want - el.scrollTop) > 0.5) el.scrollTop = want
-    }
+    keep(el, rows, a)
     place()
   }
-
-  let observer: ResizeObserver | null = null
 
   function onResize(entries: ResizeObserverEntry[]): void {
     void measured(() => {
@@ -251,6 +276,9 @@ export function useRowWindow<T>(o: RowWindowOptions<T>) {
       return changed
     })
   }
+
+  // made at once: the rows drawn with the list itself are in the document before it is mounted
+  let observer: ResizeObserver | null = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(onResize)
 
   /** On each drawn row: measured while it is in the document. */
   const vRow: Directive<HTMLElement> = {
@@ -272,27 +300,29 @@ export function useRowWindow<T>(o: RowWindowOptions<T>) {
 
   /** Scrolls row `index` to `gap` below the top of the view (or as near as the list's end allows). */
   async function showRow(index: number, gap = 0): Promise<void> {
-    for (let pass = 0; pass < 4; pass++) {
+    for (let pass = 0; pass < 5; pass++) {
       const el = o.scroller.value
       const rows = o.rows.value
       if (!el || !rows || index < 0 || index >= keys.value.length) return
+      // a drawn row says where it is; one not drawn is where the heights put it
+      const row = rows.querySelector<HTMLElement>(`[data-index="${index}"]`)
       const { lane, at } = slot(index)
-      const want = Math.max(0, Math.min(rowsTop(el, rows) + lane.top(at) - gap, el.scrollHeight - el.clientHeight))
-      if (Math.abs(el.scrollTop - want) > 0.5) el.scrollTop = want
+      const at0 = row ? el.scrollTop + row.getBoundingClientRect().top - el.getBoundingClientRect().top : rowsTop(el, rows) + lane.top(at)
+      const want = Math.max(0, Math.min(at0 - gap, el.scrollHeight - el.clientHeight))
+      if (row && Math.abs(el.scrollTop - want) <= 0.5) return
+      el.scrollTop = want
       place()
       await nextTick()
-      // the rows now drawn may be taller or shorter than assumed: once more with their heights
-      if (!measureNow()) return
-      heights.value++
-      await nextTick()
+      // the rows now drawn may be taller or shorter than assumed
+      if (measureNow()) {
+        heights.value++
+        await nextTick()
+      }
     }
   }
 
   onMounted(() => {
-    if (typeof ResizeObserver !== 'undefined') {
-      observer = new ResizeObserver(onResize)
-      if (o.scroller.value) observer.observe(o.scroller.value)
-    }
+    if (o.scroller.value) observer?.observe(o.scroller.value)
     place()
   })
 

@@ -15,7 +15,8 @@ describe('floor cards', () => {
   ])('the tag row of goods %s', (_name, json, tags) => {
     const w = mount(FloorGrid, { props: { goods: [goods(json), goods({ id: 2 })] } })
     const row = w.findAll('[data-testid="floor-card"]')[0].find('[data-testid="bottom-info"]')
-    expect(row.exists() ? row.findAll('.tag').map((t) => t.text()) : undefined).toEqual(tags)
+    // the strip draws its tags from what it says of the goods
+    expect(row.exists() ? [row.attributes('data-mi'), row.attributes('data-promotion')].filter((t) => t !== undefined) : undefined).toEqual(tags)
   })
 
   it('prices: the unit price and a struck price of 1.2 times with two decimals, or no stock', () => {

@@ -53,6 +53,13 @@ function mountCell(cell: Component, props: Record<string, unknown>): VueWrapper 
 }
 
 const text = (w: VueWrapper, sel: string) => (w.find(sel).exists() ? w.find(sel).text() : null)
+// the parts of the pack-price line, the tags of a strip, a badge's title and value
+const packsOf = (w: VueWrapper) => (w.find('.pack-price-line').exists() ? w.find('.pack-price-line').text().split('\u3000').map((p) => p.replace(/\u00a0/g, ' ')) : [])
+const tagsOf = (w: VueWrapper) => {
+  const strip = w.find('[data-testid="goods-tag-strip"]')
+  return strip.exists() ? [strip.attributes('data-mi'), strip.attributes('data-promotion')].filter((t) => t !== undefined) : []
+}
+const badge = (w: VueWrapper, sel: string) => `${w.find(sel).attributes('data-title')}${w.find(sel).text()}`
 
 describe('what a row and a card show', () => {
   // row: price text, expiry line, margin badge, pack-price parts, tags; card: price, expiry, retail badge
@@ -75,10 +82,10 @@ describe('what a row and a card show', () => {
     expect(text(row, '.goods-list-cell__price') ?? text(row, '.goods-list-cell__no-stock')).toBe(price)
     expect(row.find('.goods-list-cell__valid').exists()).toBe(valid)
     expect(row.find('.goods-list-cell__margin').exists()).toBe(margin)
-    expect(row.find('.goods-list-cell__retail').text()).toBe('零售价¥16.0')
-    expect(row.findAll('.pack-price-line > span').map((s) => s.text())).toEqual(packs)
-    expect(row.findAll('.goods-tag-strip .tag').map((s) => s.text())).toEqual(tags)
-    expect(row.find('.goods-tag-strip__dots').exists()).toBe(tags.length > 0)
+    expect(badge(row, '.goods-list-cell__retail')).toBe('零售价¥16.0')
+    expect(packsOf(row)).toEqual(packs)
+    expect(tagsOf(row)).toEqual(tags)
+    expect(row.find('.goods-tag-strip--dots').exists()).toBe(tags.length > 0)
 
     const card = mountCell(GoodsGridCell, { goods: g })
     expect(text(card, '.goods-grid-cell__price') ?? text(card, '.goods-grid-cell__no-stock')).toBe(price)
@@ -86,14 +93,26 @@ describe('what a row and a card show', () => {
     expect(card.find('.goods-grid-cell__retail').exists()).toBe(retail)
     expect(card.find('.pack-price-line').exists()).toBe(false)
     expect(card.find('.border-title-value:not(.goods-grid-cell__retail)').exists()).toBe(false)
-    expect(card.findAll('.goods-tag-strip .tag').map((s) => s.text())).toEqual(tags)
-    expect(card.find('.goods-tag-strip__dots').exists()).toBe(false)
+    expect(tagsOf(card)).toEqual(tags)
+    expect(card.find('.goods-tag-strip--dots').exists()).toBe(false)
+  })
+
+  // long lists draw many rows: each stays a handful of elements, whatever it shows
+  it.each([
+    ['in stock, margin, pack prices and two tags', { miType: 1, miPrice: 13, promotionType: '特价' }, false],
+    ['in the cart: the stepper', { quantity: 5, miType: 1, miPrice: 13, promotionType: '特价' }, false],
+    ['out of stock: the bell', { hasStock: false, promotionType: '特价' }, false],
+    ['view-only: the clerk', { isView: true, promotionType: '特价' }, false],
+    ['in the favourites: the close mark', { quantity: 5, miType: 1, miPrice: 13, promotionType: '特价' }, true],
+  ])('a row %s has at most 15 elements', (_n, over, deletable) => {
+    const row = mountCell(GoodsListCell, { goods: goods(over), ...(deletable ? { onDelete: () => {} } : {}) })
+    expect(row.element.querySelectorAll('*').length + 1).toBeLessThanOrEqual(15)
   })
 
   it('absent texts print empty', () => {
     const row = mountCell(GoodsListCell, { goods: goods({ name: undefined, spec: undefined, manufacturer: undefined }) })
-    expect(row.find('.goods-list-cell__name').text()).toBe('/')
-    expect(row.find('.goods-list-cell__factory-name').text()).toBe('')
+    expect([row.find('.goods-list-cell__name').text(), row.find('.goods-list-cell__name').attributes('data-spec')]).toEqual(['', '/'])
+    expect(row.find('.goods-list-cell__factory').text()).toBe('')
   })
 
   it('a row tap opens the detail; its controls and close mark do not', async () => {

@@ -10,6 +10,7 @@ import { HomeProvider } from './pages/home/provider/home_provider'
 import { MemberProvider } from './pages/member/provider/member_provider'
 import { buildRoutes, registerModuleHooks, setupDio } from './app_setup'
 import { installSessionGuard } from './router/session_guard'
+import { installInputGate } from './router/input_gate'
 import { installDialogPresenters } from './widget/dialog/presenters'
 
 /** Start-up proper: platform, store, models, routes, then the app is mounted over the HTML's splash. */
@@ -30,6 +31,8 @@ async function main() {
   buildRoutes()
   setupDio()
   installSessionGuard()
+  // ahead of every listener the app and its widgets add
+  installInputGate()
 
   const app = createApp(MyApp)
   provideModel(app, MainProvider, mainModel)

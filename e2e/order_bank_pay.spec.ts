@@ -133,6 +133,8 @@ test('a card bound from the payment page is listed on return, however "添加成
   await pay.add.click()
   await bindCard(page, '6217009999888877776')
   await expect(app.dialog('添加成功')).toBeVisible()
+  // a tap beside it, once the dialog takes taps
+  await app.tappable()
   await page.mouse.click(10, 10)
   await expect(pay.root).toBeVisible()
   await expect(pay.cells).toHaveCount(4)

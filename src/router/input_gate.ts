@@ -2,7 +2,7 @@ import { appState } from '@/common/util/app_state'
 
 /*
  * While the screen changes under the finger, input waits. A page sliding in or out takes no
- * tap, no key and no back key; a list closing the gap of a removed row, a dialog that has
+ * tap, no key that acts (enter, space) and no back key; typed text still goes in. A list closing the gap of a removed row, a dialog that has
  * just closed and the loading overlay take no tap (a second tap of a double tap would land
  * on what has moved into place). One shield over everything catches the taps, and a listener
  * ahead of every other one drops those that reach the app anyway.
@@ -70,7 +70,9 @@ function onClose(): void {
 }
 
 const TAPS = ['pointerdown', 'pointerup', 'pointercancel', 'pointermove', 'touchstart', 'touchmove', 'touchend', 'touchcancel', 'mousedown', 'mouseup', 'click', 'dblclick', 'auxclick', 'contextmenu']
-const KEYS = ['keydown', 'keypress', 'keyup', 'beforeinput']
+const KEYS = ['keydown', 'keypress', 'keyup']
+// the keys that press a button or send a form
+const ACTING = new Set(['Enter', ' ', 'Spacebar'])
 
 function drop(e: Event): void {
   e.stopImmediatePropagation()
@@ -89,7 +91,7 @@ function onTap(e: Event): void {
 }
 
 function onKey(e: Event): void {
-  if (e.isTrusted && pageChanging()) drop(e)
+  if (e.isTrusted && pageChanging() && e instanceof KeyboardEvent && ACTING.has(e.key)) drop(e)
 }
 
 let installed = false

@@ -46,6 +46,19 @@ describe('BaseDialog', () => {
     expect(d.close).toHaveBeenCalledTimes(closed)
   })
 
+  it('"确定" takes no second tap while what it started runs', async () => {
+    let end!: () => void
+    const onPressed = vi.fn(() => new Promise<void>((r) => (end = r)))
+    const d = inDialog(defineComponent({ setup: () => () => h(BaseDialog, { title: 't', onPressed }) }), {})
+    await d.button('确定').trigger('click')
+    await d.button('确定').trigger('click')
+    expect(onPressed).toHaveBeenCalledTimes(1)
+    end()
+    await flushPromises()
+    await d.button('确定').trigger('click')
+    expect(onPressed).toHaveBeenCalledTimes(2)
+  })
+
   it('fits in the space above the keyboard', async () => {
     appKeyboardHeight.value = 200
     const d = inDialog(defineComponent({ setup: () => () => h(BaseDialog, { title: 't', onPressed: () => {} }) }), {})
@@ -180,6 +193,14 @@ describe('CollectTagDialog', () => {
     expect(c.show).not.toHaveBeenCalled()
     expect(c.onDone).not.toHaveBeenCalled()
     expect(getModel(MainProvider).loading).toBe(false)
+  })
+
+  it('a double tap on "确定" adds the goods once', async () => {
+    const c = await collect()
+    await c.button('确定').trigger('click')
+    await c.button('确定').trigger('click')
+    await vi.waitFor(() => expect(c.close).toHaveBeenCalledTimes(1))
+    expect(shop.requests('/member/favorite/goods/add')).toHaveLength(1)
   })
 
   it('"取消" closes and sends nothing', async () => {

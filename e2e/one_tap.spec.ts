@@ -20,8 +20,9 @@ import { SettingPage } from './pages/setting_page'
 /*
  * A quick second tap does not act a second time: each control below is tapped twice by a
  * finger, 40 ms and 90 ms apart, and its action sends its request once and opens its page
- * once. The fixture answers within a few milliseconds, so the second tap comes after the
- * answer, while the next page slides in or the removed row closes its gap.
+ * once. Answered within a few milliseconds, the second tap comes after the answer, while
+ * the next page slides in or the removed row closes its gap; answered after 150 ms, it comes
+ * while the request runs.
  */
 
 interface Ctx {
@@ -160,7 +161,7 @@ const cases: Case[] = [
       await pushPath(c.page, '/order/list')
       await expect(new OrderListScreen(c.page).cards.first()).toBeVisible()
     },
-    control: ({ page }) => new OrderListScreen(page).cards.first().getByTestId('order-state'),
+    control: ({ page }) => new OrderListScreen(page).cards.first().getByTestId('order-no'),
     request: { path: '/order/detail' },
     stack: (before) => [...before, '/order'],
   },
@@ -171,7 +172,7 @@ const cases: Case[] = [
       await new SaleShellPage(page).tab('订单').click()
       await expect(new SaleOrderListScreen(page).cards.first()).toBeVisible()
     },
-    control: ({ page }) => new SaleOrderListScreen(page).cards.first().getByTestId('order-state'),
+    control: ({ page }) => new SaleOrderListScreen(page).cards.first().getByTestId('order-no'),
     request: { path: '/supply/order/detail' },
     stack: (before) => [...before, '/sale/order/info'],
   },
@@ -253,14 +254,21 @@ const cases: Case[] = [
 const sentBy = async (fixture: FixtureApi, r: NonNullable<Case['request']>) =>
   (await fixture.requests(r.path)).filter((q) => q.path === r.path && (!r.method || q.method === r.method))
 
-for (const gap of [40, 90]) {
-  test.describe(`a double tap ${gap} ms apart acts once`, () => {
+const runs = [40, 90].flatMap((gap) => [
+  { gap, slow: false },
+  { gap, slow: true },
+])
+
+for (const { gap, slow } of runs) {
+  test.describe(`a double tap ${gap} ms apart acts once, answered ${slow ? 'after 150 ms' : 'at once'}`, () => {
     for (const c of cases) {
+      if (slow && !c.request) continue
       test(c.name, async ({ app, fixture, page }) => {
         const ctx = { app, fixture, page }
         const opened = await c.open(ctx)
         await app.settled()
         await fixture.clearRequests()
+        if (slow) await fixture.script(c.request!.path, { real: true, delayMs: 150, method: c.request!.method })
         const before = await app.stackPaths()
         const navs = (await app.navLog()).length
         await doubleTap(c.control(ctx), gap)

@@ -1,23 +1,8 @@
 import { defineConfig } from '@playwright/test'
-import { execSync } from 'node:child_process'
-import { tmpdir } from 'node:os'
+import { availableParallelism, tmpdir } from 'node:os'
 import { join } from 'node:path'
+import { CHROMIUM_ARGS, chromiumPath } from './scripts/chromium_path.ts'
 
-// Debian's chromium on PATH (or CHROMIUM_PATH); Playwright never downloads a browser here.
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const p = execSync(`command -v ${name}`, { encoding: 'utf8' }).trim()
-      if (p) return p
-    } catch {
-      /* next */
-    }
-  }
-  throw new Error('chromium not found: install Debian\'s "chromium" package or set CHROMIUM_PATH')
-}
-
-export const FIXTURE_PORT = Number(process.env.E2E_FIXTURE_PORT ?? 8790)
 export const APP_PORT = Number(process.env.E2E_APP_PORT ?? 4180)
 // the test-mode bundle is built outside the repo, so a running dev server does not reload for it
 const APP_DIR = join(tmpdir(), 'velmora-e2e', String(APP_PORT))
@@ -25,9 +10,10 @@ const APP_DIR = join(tmpdir(), 'velmora-e2e', String(APP_PORT))
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.spec.ts',
-  // one fixture server holds the state, so specs run one at a time
-  workers: 1,
-  fullyParallel: false,
+  // every worker starts its own fixture server (E2E_FIXTURE_PORT + its slot, see e2e/support/test.ts), so tests
+  // run side by side; a browser and a server per worker: half the cores, at most 8 ports from the base
+  workers: Number(process.env.E2E_WORKERS) || Math.min(8, Math.max(2, Math.floor(availableParallelism() / 2))),
+  fullyParallel: true,
   timeout: 30_000,
   expect: { timeout: 7_000 },
   reporter: [['list']],
@@ -42,22 +28,17 @@ export default defineConfig({
     screenshot: 'only-on-failure',
     launchOptions: {
       executablePath: chromiumPath(),
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+      args: CHROMIUM_ARGS,
     },
   },
+  // one test-mode build for all workers; each page is told its worker's fixture server when it opens.
+  // Built with Vue's development checks, so a Vue warning reaches the console and fails its test.
   webServer: [
     {
-      command: `node --import tsx server/main.ts --port ${FIXTURE_PORT}`,
-      url: `http://127.0.0.1:${FIXTURE_PORT}/__fixture/requests`,
-      reuseExistingServer: false,
-      stdout: 'ignore',
-    },
-    {
-      command: `npx vite build --mode e2e --outDir ${APP_DIR} --emptyOutDir && node --import tsx server/main.ts --port ${APP_PORT} --static ${APP_DIR}`,
+      command: `NODE_ENV=development npx vite build --mode e2e --outDir ${APP_DIR} --emptyOutDir && node --import tsx server/main.ts --port ${APP_PORT} --static ${APP_DIR}`,
       url: `http://127.0.0.1:${APP_PORT}/index.html`,
       reuseExistingServer: false,
       timeout: 120_000,
-      env: { VITE_API_BASE_URL: `http://127.0.0.1:${FIXTURE_PORT}` },
       stdout: 'ignore',
     },
   ],

@@ -1,12 +1,10 @@
-import { test, expect, type App } from './support/test'
+import { test, expect, expectStill, type App } from './support/test'
 import { FIXTURE, type FixtureApi } from './support/fixture_api'
 import { ShellPage } from './pages/shell_page'
 import { CartPage } from './pages/cart_page'
 import type { Page } from '@playwright/test'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
-
-const shot = (name: string) => join(tmpdir(), 'velmora_shots', `cart_${name}.png`)
+import { pageAt, topPage } from './support/pages'
+import { shot } from './support/shots'
 
 interface Line {
   id: number
@@ -38,6 +36,8 @@ async function openCart(app: App, fixture: FixtureApi, page: Page, store: Record
   await shell.tab(2).click()
   const cart = new CartPage(page)
   await expect(cart.items.first()).toBeVisible()
+  // the home tab's feed and the badge were asked for on the way: their answers are in
+  await app.settled()
   return { cart, shell, token }
 }
 
@@ -46,7 +46,7 @@ const cents = (v: number | string) => Math.round(Number(v) * 100)
 
 test('select-all ticks every enabled line, totals the seed exactly and the selection survives a restart', async ({ app, fixture, page }) => {
   const { cart, token } = await openCart(app, fixture, page)
-  await page.screenshot({ path: shot('loaded') })
+  await shot(page, 'cart_loaded')
   const groups = await shopCart(page, token)
   const all = lines(groups)
   const enabled = all.filter((l) => l.msg === undefined)
@@ -77,7 +77,7 @@ test('select-all ticks every enabled line, totals the seed exactly and the selec
   await expect(cart.headers.first().getByTestId('cart-header-pmt')).toHaveText(answer.data['21-1'])
   await expect(cart.headers.nth(1).getByTestId('cart-header-pmt')).toHaveText(answer.data['22-2'])
   expect(await app.stored('checked_cart_ids')).toEqual(body.ids)
-  await page.screenshot({ path: shot('all_ticked') })
+  await shot(page, 'cart_all_ticked')
 
   await app.restart()
   await new ShellPage(page).tab(2).click()
@@ -118,7 +118,7 @@ test('a swipe shows "删除", which removes the line with "删除成功"', async
   await cart.swipe(row)
   const del = row.getByRole('button', { name: '删除' })
   await expect(del).toBeInViewport()
-  await page.screenshot({ path: shot('swiped') })
+  await shot(page, 'cart_swiped')
   await del.click()
   await expect(row).toHaveCount(0)
   await expect(app.toast('删除成功')).toBeVisible()
@@ -131,7 +131,7 @@ test('edit mode: out-of-stock lines, nothing ticked, and an emptied cart', async
   await expect(cart.action).toHaveText('编辑')
   await cart.action.click()
   await expect(cart.action).toHaveText('完成')
-  await page.screenshot({ path: shot('edit') })
+  await shot(page, 'cart_edit')
   await cart.button('删除缺货商品').click()
   await expect(app.toast('删除成功')).toBeVisible()
   const [del] = await fixture.requests('/cart/del')
@@ -149,7 +149,7 @@ test('edit mode: out-of-stock lines, nothing ticked, and an emptied cart', async
   await expect(cart.root.getByText('暂无内容')).toBeVisible()
   await expect(cart.bar).toHaveCount(0)
   await expect(cart.action).toHaveCount(0)
-  await page.screenshot({ path: shot('empty') })
+  await shot(page, 'cart_empty')
 })
 
 test.describe('"生成订单"', () => {
@@ -199,7 +199,7 @@ test.describe('"生成订单"', () => {
       } else {
         expect(await cart.scrollTop()).toBe(0)
       }
-      await page.screenshot({ path: shot(`refused_${r.scrolls ? 'scroll' : 'stay'}`) })
+      await shot(page, `cart_refused_${r.scrolls ? 'scroll' : 'stay'}`)
       expect(await cart.tickedIds()).toEqual([line.id])
     })
   }
@@ -216,7 +216,7 @@ test.describe('"生成订单"', () => {
     const orders = await fixture.state<{ orders: { orderNo: string }[] }>('orders')
     expect(await app.navLog()).toContain(`/order/confirm?orderNo=${encodeURIComponent(orders.orders[0].orderNo)}`)
     // back from the confirmation, the cart shows what is left
-    await expect(page.locator('.page-entry[data-path="/order/confirm"]')).toBeVisible()
+    await expect(pageAt(page, '/order/confirm')).toBeVisible()
     await app.back()
     await expect(cart.root).toBeVisible()
     await expect(shell.badge).toHaveText(String(24 - first.filter((l) => l.msg === undefined).length))
@@ -262,15 +262,17 @@ test('of two quick ticks the header shows the second selection\'s text', async (
   const { cart, token } = await openCart(app, fixture, page)
   const g = (await shopCart(page, token))[0].list
   await fixture.script('/calc', { code: 0, data: { '21-1': '第一次的文字' }, delayMs: 1200 })
+  await fixture.clearRequests()
   await cart.checkBox(cart.item(g[0].id)).click()
-  await page.waitForTimeout(100)
+  await expect.poll(async () => (await fixture.requests('/calc')).length).toBe(1)
   // the overlay of the first tick is over; the second one's answer comes from the shop
   await page.evaluate(() => (window.__VELMORA__!.Toast as { closeLoading: () => void }).closeLoading())
   await cart.checkBox(cart.item(g[1].id)).click()
   const answer = await (await page.request.post(`${FIXTURE}/calc`, { headers: { Token: token }, data: { ids: [String(g[0].id), String(g[1].id)] } })).json()
   await expect(cart.headers.first().getByTestId('cart-header-pmt')).toHaveText(answer.data['21-1'])
-  await page.waitForTimeout(1300)
-  await expect(cart.headers.first().getByTestId('cart-header-pmt')).toHaveText(answer.data['21-1'])
+  // the first tick's late answer has come and been read: the second selection's text stays
+  await expect.poll(async () => (await fixture.requests('/calc')).map((r) => r.status)).toEqual([200, 200, 200])
+  await expectStill(() => cart.headers.first().getByTestId('cart-header-pmt').textContent(), answer.data['21-1'])
 })
 
 test('leaving the tab in edit mode and coming back: edit mode off and the cart loaded anew', async ({ app, fixture, page }) => {
@@ -290,15 +292,15 @@ test('"去凑单" opens the activity\'s goods and reloads the cart on return', a
   const { cart } = await openCart(app, fixture, page)
   await fixture.clearRequests()
   await cart.headers.first().getByText('去凑单').click()
-  const list = page.locator('.page-entry:not(.covered) [data-testid="search-goods-list-page"]')
+  const list = topPage(page).getByTestId('search-goods-list-page')
   await expect(list).toBeVisible()
   // the activity's goods: its preset goes out with the first page
   await expect.poll(async () => (await fixture.requests('/goods/pager')).map((r) => r.rawQuery)).toEqual([
     'sort&cate&type=0&act=501&pmt=1&orvane=false&self=false&stock=false&promotion=false&margin=false&mi=false&manufacturer=&pt=&gt=&keyword=&page=1',
   ])
-  await expect(page.locator('.loading-overlay')).toHaveCount(0)
+  await expect(page.getByTestId('loading-overlay')).toHaveCount(0)
   await app.back()
   await expect(cart.root).toBeVisible()
   await expect.poll(async () => (await fixture.requests('/cart')).length).toBe(1)
-  await expect(page.locator('.loading-overlay')).toHaveCount(0)
+  await expect(page.getByTestId('loading-overlay')).toHaveCount(0)
 })

@@ -10,11 +10,6 @@ import { GoodsListTab } from './pages/goods_list_page'
 import { GoodsRowActions } from './pages/goods_cells'
 import { pushPath } from './pages/order_pages'
 
-async function snap(page: Page, name: string) {
-  await page.waitForTimeout(400)
-  await page.screenshot({ path: `/tmp/velmora-e/${name}.png` })
-}
-
 async function openCollect(app: App, fixture: FixtureApi, page: Page) {
   const token = await fixture.token('yaodian01')
   await app.open({ store: { user_token: token, username: 'yaodian01' } })
@@ -34,7 +29,7 @@ test('one tab per folder with its count; the delete button only away from the fi
   await expect(collect.selected).toHaveText('默认收藏(3)')
   await expect(collect.root.getByText('我的收藏')).toBeVisible()
   await expect(collect.remove).toHaveCount(0)
-  await snap(page, 'collect')
+  await shot(page, 'collect')
   await collect.tab('感冒发烧').click()
   await expect(collect.selected).toHaveText('感冒发烧(1)')
   await expect(collect.remove).toBeVisible()
@@ -52,7 +47,7 @@ test('"+" adds a folder under the name as typed, an empty one included', async (
   // a tap beside the dialog does not close it
   await page.mouse.click(10, 600)
   await expect(dialog).toBeVisible()
-  await snap(page, 'collect_add')
+  await shot(page, 'collect_add')
   await dialog.getByPlaceholder('请输入标签名称').fill('抗生素')
   await dialog.getByRole('button', { name: '确定' }).click()
   await expect(app.toast('添加成功')).toBeVisible()
@@ -121,7 +116,7 @@ test('a folder lists its goods from page 1 under the overlay; a row\'s mark remo
   const sent = (await fixture.requests('/goods/pager')).filter((r) => !isHomeFeed(r))
   expect(sent.map((r) => r.rawQuery)).toEqual(['pageNumber=1&favoriteId=11&type=2'])
   await expect(page.getByTestId('loading-overlay')).toHaveCount(0)
-  await snap(page, 'collect_goods')
+  await shot(page, 'collect_goods')
 
   await collect.tab('感冒发烧').click()
   await expect(collect.rows()).toHaveCount(1)
@@ -200,7 +195,7 @@ test('a cart quantity set on another page shows on the folder\'s row on return',
   // goods of the catalogue's first page that sit in the cart go into the first folder
   const goodsList = new GoodsListTab(page)
   await new ShellPage(page).tabByLabel('全部商品').click()
-  const inCart = goodsList.rows.filter({ has: page.locator('.action-btns[data-control="stepper"]') }).first()
+  const inCart = goodsList.rows.filter({ has: page.getByTestId('action-stepper') }).first()
   await expect(inCart).toBeVisible()
   const id = Number(await inCart.getAttribute('data-goods-id'))
   const { folders } = await fixture.state<{ folders: { id: number; goodsIds: number[] }[] }>('favorites')

@@ -17,7 +17,7 @@ test('rating a delivery: no star is refused; the rating goes as typed and shows 
   await expect(list.rows).toHaveCount(10)
   const seeded = (await fixture.state<{ byAccount: Record<string, Delivery[]> }>('driver_evaluate')).byAccount['1001']
   const rated = seeded.slice(0, 10).find((d) => d.score !== null)!
-  await expect(list.row(rated.djbh).getByTestId('evaluate-score').locator('.star.on')).toHaveCount(rated.score!)
+  await expect(list.row(rated.djbh).getByRole('img', { name: `${rated.score}/5`, exact: true })).toBeVisible()
   await expect(list.row(rated.djbh).getByTestId('evaluate-rate')).toHaveCount(0)
   await shot(page, 'driver_list')
 
@@ -41,7 +41,7 @@ test('rating a delivery: no star is refused; the rating goes as typed and shows 
   expect(post.map((r) => [r.rawQuery, r.rawBody])).toEqual([['avaliable=true', `{"billNo":"${bill}","score":1,"remark":"  "}`]])
   await alert.getByRole('button', { name: '确定' }).click()
   await expect(list.root).toBeVisible()
-  await expect(list.row(bill).getByTestId('evaluate-score').locator('.star.on')).toHaveCount(1)
+  await expect(list.row(bill).getByRole('img', { name: '1/5', exact: true })).toBeVisible()
   await expect(list.row(bill).getByTestId('evaluate-remark')).toContainText('备注')
   await expect(list.row(seeded[1].djbh).getByTestId('evaluate-rate')).toBeVisible()
   expect(await queries(fixture, '/member/evaluate')).toEqual([])

@@ -77,7 +77,7 @@ test('after a login the shell draws its white frame while the first tab\'s modul
   const shell = new ShellPage(page)
   await expect(shell.root).toBeVisible()
   await expect(page.getByTestId('home-page')).toHaveCount(0)
-  const tab = shell.root.locator('.tab-page[data-tab="0"]')
+  const tab = shell.root.locator('[data-testid="tab-page"][data-tab="0"]')
   await expect(tab).toHaveCSS('background-color', 'rgb(255, 255, 255)')
   release()
   await expect(page.getByTestId('home-page')).toBeVisible()

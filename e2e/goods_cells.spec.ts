@@ -27,7 +27,7 @@ test('the panel of goods with step 5 opens at 5 and "确定" puts 5 in the cart;
   expect(await adds(fixture)).toEqual([`quantity=5&goodsId=${id}`])
   await expect(actions.number).toHaveText('5')
   await expect(shell.badge).toHaveText(String(badgeBefore + 1))
-  await expect(row.locator('.goods-list-cell__margin')).toHaveCount(0)
+  await expect(row.getByTestId('goods-cell-margin')).toHaveCount(0)
 
   await actions.plus.click()
   await expect(actions.number).toHaveText('10')

@@ -4,8 +4,9 @@ import { shot } from './support/shots'
 import { ShellPage } from './pages/shell_page'
 import { GoodsListTab } from './pages/goods_list_page'
 import type { FixtureApi } from './support/fixture_api'
+import { topPage } from './support/pages'
 
-const detail = (page: Page) => page.locator('.page-entry:not(.covered) [data-testid="goods-page"]')
+const detail = (page: Page) => topPage(page).getByTestId('goods-page')
 const queries = async (fixture: FixtureApi, path: string) => (await fixture.requests(path)).map((r) => r.rawQuery)
 
 async function openShell(app: App, fixture: FixtureApi, page: Page) {
@@ -88,7 +89,7 @@ test('refusals and an unreadable answer close the page they belong to', async ({
   await expect(detail(page).getByTestId('goods-name')).toHaveText('连花清瘟胶囊')
   await fixture.script('/goods/detail', { code: 1, msg: '商品已下架', delayMs: 800 })
   await openGoods(page, 'id=10001')
-  await expect(page.getByTestId('my-loading')).toBeVisible()
+  await expect(topPage(page).getByTestId('my-loading')).toBeVisible()
   await app.back()
   await expect(app.errorToast('商品已下架')).toBeVisible()
   await expectStill(() => app.stackPaths(), ['/main', '/goods'])

@@ -54,7 +54,7 @@ test('a sort choice keeps the category; a child tap returns to the defaults; a t
   await tab.chooseSort('价格从高到低')
   await expectQueries(fixture, [`sort=2&type=2&${START}&cate=101&page=1`])
   await expect(tab.sortTitle).toHaveText('价格从高到低')
-  const prices = await tab.root.locator('.goods-list-cell__price').allTextContents()
+  const prices = await tab.root.getByTestId('goods-cell-price').allTextContents()
   const values = prices.map((p) => Number(p.replace('¥', '')))
   expect(values).toEqual([...values].sort((a, b) => b - a))
 
@@ -86,7 +86,7 @@ test('a sort choice keeps the category; a child tap returns to the defaults; a t
   await expectStill(async () => [...(await queries(fixture)), ...(await fixture.requests('/goods/category'))], [])
 
   // the search box opens the search page
-  await tab.root.locator('.search-input').click()
+  await tab.root.getByRole('search').click()
   await expect.poll(async () => (await app.navLog()).at(-1)).toBe('/search')
 })
 

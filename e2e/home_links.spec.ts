@@ -2,6 +2,7 @@ import { test, expect, expectStill, type App } from './support/test'
 import { HomeTab } from './pages/home_page'
 import { WebViewPage } from './pages/web_view_page'
 import { FIXTURE } from './support/fixture_api'
+import { topPage } from './support/pages'
 
 /** The page on top of the stack: its path ('' for a page object) and the props it was given. */
 const top = (app: App) =>
@@ -102,6 +103,8 @@ test('a row add shows on the row, not on a floor card; a new login never shows t
   const before = Number(await number.textContent())
   await row.getByTestId('step-plus').click()
   await expect(number).toHaveText(String(before + 1))
+  // the add's own answer comes first, so it cannot overwrite the change below
+  await app.settled()
   // a change made in the cart shows on the row as well
   await app.page.evaluate(
     (goodsId) => (window.__VELMORA__!.bus as { emit: (e: string, p: unknown) => void }).emit('changeNumber', { id: Number(goodsId), num: 7, source: 'cart' }),
@@ -113,7 +116,7 @@ test('a row add shows on the row, not on a floor card; a new login never shows t
 
   await fixture.setState('home', { adverts: { mobile_index_shuffling: [], mobile_index_promotion: [] } })
   await app.page.evaluate(() => (window.__VELMORA__!.bus as { emit: (e: string, p?: unknown) => void }).emit('login'))
-  await expect(page.locator('.page-entry:not(.covered) [data-testid="login-page"]')).toBeVisible()
+  await expect(topPage(page).getByTestId('login-page')).toBeVisible()
   const { LoginPage } = await import('./pages/login_page')
   await new LoginPage(page).login('yaodian01', 'abc123')
   await expect(home.root).toBeVisible()

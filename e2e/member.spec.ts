@@ -1,15 +1,11 @@
 import { test, expect } from './support/test'
+import { shot } from './support/shots'
 import type { Page } from '@playwright/test'
 import type { App } from './support/test'
 import type { FixtureApi } from './support/fixture_api'
 import { ShellPage } from './pages/shell_page'
 import { ContactsPage, MemberPage, QualificationPage } from './pages/member_pages'
 import { OrderListScreen } from './pages/order_pages'
-
-async function snap(page: Page, name: string) {
-  await page.waitForTimeout(400)
-  await page.screenshot({ path: `/tmp/velmora-e/${name}.png` })
-}
 
 /** Starts logged in as that buyer and opens the member tab (its own load included). */
 async function openMember(app: App, fixture: FixtureApi, page: Page, username = 'yaodian01', beforeTab?: () => Promise<void>) {
@@ -47,7 +43,7 @@ test('badges follow the order counts; quick pay makes nine entries in twelve cel
   expect(boxes).toHaveLength(12)
   expect(boxes.slice(0, 4).map((b) => b[0])).toEqual([0, 94, 188, 281].map((x) => expect.closeTo(x, 0) as unknown as number))
   for (const [, w, h] of boxes) expect(Math.abs(w - h)).toBeLessThanOrEqual(1)
-  await snap(page, 'member_page')
+  await shot(page, 'member_page')
 
   const before = (await app.navLog()).length
   // each opens the order list over the shell; back returns to the member page
@@ -137,7 +133,7 @@ test('a member without name, quick pay or orders: an empty name line, no badge, 
   await expect(member.root.getByTestId('hui-biao')).toHaveCount(0)
   await expect(member.entries).toHaveText(TITLES)
   await expect(member.blanks).toHaveCount(0)
-  await snap(page, 'member_page_empty')
+  await shot(page, 'member_page_empty')
 })
 
 test('contacts of a member without QQ or phone: "暂无", and only the mobile number dials', async ({ app, fixture, page }) => {
@@ -153,7 +149,7 @@ test('contacts of a member without QQ or phone: "暂无", and only the mobile nu
   expect(await openUrls(app)).toEqual([])
   await contacts.value('手机').click()
   expect(await openUrls(app)).toEqual(['tel:13957154321'])
-  await snap(page, 'contacts_empty')
+  await shot(page, 'contacts_empty')
 })
 
 test('contacts: all four values; the mobile number dials, the messenger accounts do not', async ({ app, fixture, page }) => {
@@ -165,7 +161,7 @@ test('contacts: all four values; the mobile number dials, the messenger accounts
   await contacts.value('微信').click()
   await contacts.value('手机').click()
   expect(await openUrls(app)).toEqual(['tel:13957112345'])
-  await snap(page, 'contacts')
+  await shot(page, 'contacts')
 })
 
 for (const [username, rows] of [
@@ -178,6 +174,6 @@ for (const [username, rows] of [
     const q = new QualificationPage(page)
     await expect(q.root.getByText('资质及有效期至')).toBeVisible()
     await expect(q.rows).toHaveText([...rows])
-    await snap(page, `qualification_${username}`)
+    await shot(page, `qualification_${username}`)
   })
 }

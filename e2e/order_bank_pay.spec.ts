@@ -1,5 +1,6 @@
 import { test, expect, type App } from './support/test'
 import type { Page } from '@playwright/test'
+import { shot } from './support/shots'
 import type { FixtureApi } from './support/fixture_api'
 import { ShellPage } from './pages/shell_page'
 import { OrderBankPayPage } from './pages/order_bank_pay_page'
@@ -8,8 +9,6 @@ import { CardAddPage } from './pages/card_add_page'
 import { QuickPaySignPage } from './pages/quick_pay_sign_page'
 import { SuccessPage } from './pages/success_page'
 import { pushPath, OrderConfirmScreen, OrderListScreen } from './pages/order_pages'
-
-const shot = (name: string) => `/tmp/velmora-pay/${name}.png`
 
 interface OrderRecord {
   orderNo: string
@@ -71,15 +70,15 @@ test('confirmed with "快捷支付" the order waits for payment; a refusal keeps
   await expect(pay.root).toBeVisible()
   expect(await app.stackPaths()).toEqual(['/main', '/order/list', '/order/pay'])
   await expect(pay.cells).toHaveCount(2)
-  await expect(pay.root.locator('.my-app-bar .title')).toHaveText('等待支付')
+  await expect(pay.root.getByRole('heading', { level: 1 })).toHaveText('等待支付')
   await expect(pay.pay).toBeDisabled()
   await pay.check('6217 **** **** 8866').click()
   await expect(pay.pay).toBeEnabled()
-  await page.screenshot({ path: shot('pay_page') })
+  await shot(page, 'pay_pay_page')
   // the rest of the row takes no tap
   await pay.cell('6222 **** **** 0123').getByText('中国工商银行 储蓄卡').click()
-  await expect(pay.cell('6222 **** **** 0123').locator('.van-checkbox__icon--checked')).toHaveCount(0)
-  await expect(pay.cell('6217 **** **** 8866').locator('.van-checkbox__icon--checked')).toHaveCount(1)
+  await expect(pay.cell('6222 **** **** 0123').getByRole('checkbox', { checked: true })).toHaveCount(0)
+  await expect(pay.cell('6217 **** **** 8866').getByRole('checkbox', { checked: true })).toHaveCount(1)
 
   const dialog = new PasswordDialog(page)
   await pay.pay.click()
@@ -137,7 +136,7 @@ test('a card bound from the payment page is listed on return, however "添加成
   await page.mouse.click(10, 10)
   await expect(pay.root).toBeVisible()
   await expect(pay.cells).toHaveCount(4)
-  await page.screenshot({ path: shot('pay_page_new_card') })
+  await shot(page, 'pay_pay_page_new_card')
 })
 
 test('a chosen card that a reload no longer lists is no longer chosen', async ({ app, fixture, page }) => {
@@ -151,5 +150,5 @@ test('a chosen card that a reload no longer lists is no longer chosen', async ({
   await app.dialog('添加成功').getByRole('button', { name: '确定' }).click()
   await expect(pay.cells).toHaveCount(2)
   await expect(pay.pay).toBeDisabled()
-  await expect(pay.root.locator('.van-checkbox__icon--checked')).toHaveCount(0)
+  await expect(pay.root.getByRole('checkbox', { checked: true })).toHaveCount(0)
 })

@@ -1,4 +1,4 @@
-import { test, expect, expectStill, type App } from './support/test'
+import { test, expect, expectStill, GESTURE_MS, type App } from './support/test'
 import type { Page } from '@playwright/test'
 import { shot } from './support/shots'
 import type { FixtureApi } from './support/fixture_api'
@@ -7,6 +7,7 @@ import { MemberPage } from './pages/member_pages'
 import { CartPage } from './pages/cart_page'
 import { SuccessPage } from './pages/success_page'
 import { pushPath, OrderConfirmScreen, OrderInfoScreen, OrderListScreen, OrderSearchScreen } from './pages/order_pages'
+import { topPage } from './support/pages'
 
 interface Line {
   id: number
@@ -46,7 +47,7 @@ test('"生成订单" in the cart lands on "确认订单": info and calculation a
   await cart.button('生成订单').click()
 
   const confirm = new OrderConfirmScreen(page)
-  await expect(confirm.root.locator('.my-app-bar .title')).toHaveText('确认订单')
+  await expect(confirm.root.getByRole('heading', { level: 1 })).toHaveText('确认订单')
   const orderNo = (await ordersOf(fixture))[0].orderNo
   await expect(confirm.root.getByText(orderNo)).toBeVisible()
   expect(await queries(fixture, '/order/info')).toEqual([`orderNo=${orderNo}&online=true`])
@@ -128,7 +129,7 @@ test("deleting a line shows the server's total; deleting every line of a searche
   const after = (await ordersOf(fixture)).find((o) => o.orderNo === two.orderNo)!
   expect(after.total).toBeLessThan(two.total)
   await expect(confirm.total).toHaveText(`¥${after.total % 1 === 0 ? after.total.toFixed(1) : after.total}`)
-  await confirm.root.locator('.my-app-bar .back').click()
+  await confirm.root.getByRole('button', { name: '返回', exact: true }).click()
 
   // the same order, found by the name of its remaining goods
   const name = await goodsName(fixture, after.lines[0].goodsId)
@@ -205,11 +206,11 @@ test('paging: "全部" asks page 1 then 2; "待审核" its state; a failed pull-
   await list.pullUp()
   await expect(app.errorToast('服务繁忙, 请稍后再试')).toHaveCount(1)
   await expect(list.list).toHaveAttribute('data-load', 'success')
-  await page.waitForTimeout(1300)
+  await app.shiftClock(GESTURE_MS)
   await list.pullUp()
   await expect.poll(() => queries(fixture, '/order/pager')).toEqual(['page=1', 'page=2', 'page=2'])
   await expect(list.list).toHaveAttribute('data-load', 'success')
-  await page.waitForTimeout(1300)
+  await app.shiftClock(GESTURE_MS)
   await list.pullUp()
   await expect(list.cards).toHaveCount(20)
   expect(await queries(fixture, '/order/pager')).toEqual(['page=1', 'page=2', 'page=2', 'page=2'])
@@ -243,7 +244,7 @@ test('"退货" opens the return lines of its order; a detail line opens its good
   const list = new OrderListScreen(page)
   await list.card(order.orderNo).button('退货').click()
   await expect.poll(async () => (await app.navLog()).at(-1)).toBe(`/reject/items?orderNo=${order.orderNo}`)
-  await expect(page.locator('.page-entry:not(.covered) [data-testid="reject-items-page"]')).toBeVisible()
+  await expect(topPage(page).getByTestId('reject-items-page')).toBeVisible()
   await app.back()
   await list.card(order.orderNo).root.getByTestId('order-state').click()
   const info = new OrderInfoScreen(page)
@@ -271,5 +272,5 @@ test('an empty search sends "keyword=" alone; an unreadable detail shows the red
   await expect(info.state).toHaveCount(0)
   await expect(info.bar).toHaveCount(0)
   await expect(page.getByTestId('loading-overlay')).toHaveCount(0)
-  await expect(info.root.locator('.my-app-bar .title')).toHaveText('')
+  await expect(info.root.getByRole('heading', { level: 1 })).toHaveText('')
 })

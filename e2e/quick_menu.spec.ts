@@ -8,6 +8,7 @@ import { SettingPage } from './pages/setting_page'
 import { ShellPage } from './pages/shell_page'
 import { LoginPage } from './pages/login_page'
 import { FIXTURE } from './support/fixture_api'
+import { topPage } from './support/pages'
 import type { App, FakePlatform } from './support/test'
 import type { FixtureApi } from './support/fixture_api'
 
@@ -118,7 +119,7 @@ test('a goods link in the web page asks for the goods page; other links stay in 
   const before = (await app.navLog()).length
   await frame.locator('#goods-link').click()
   await expect.poll(async () => (await app.navLog()).slice(before)).toEqual(['/goods?id=10002'])
-  await expect(app.topPage().getByText('连花清瘟胶囊').first()).toBeVisible()
+  await expect(topPage(page).getByTestId('goods-name')).toHaveText('连花清瘟胶囊')
   await app.back()
   await expect(web.root).toBeVisible()
   await frame.locator('#bad-goods-link').click()

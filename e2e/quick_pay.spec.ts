@@ -1,5 +1,6 @@
-import { test, expect, type App } from './support/test'
+import { test, expect, expectStill, type App } from './support/test'
 import type { Page } from '@playwright/test'
+import { shot } from './support/shots'
 import type { FixtureApi } from './support/fixture_api'
 import { ShellPage } from './pages/shell_page'
 import { CardListPage } from './pages/card_list_page'
@@ -8,8 +9,7 @@ import { CardAddPage } from './pages/card_add_page'
 import { QuickPaySignPage } from './pages/quick_pay_sign_page'
 import { PasswordDialog } from './pages/password_dialog'
 import { MemberPage } from './pages/member_pages'
-
-const shot = (name: string) => `/tmp/velmora-pay/${name}.png`
+import { topPage } from './support/pages'
 
 async function openLoggedIn(app: App, fixture: FixtureApi, page: Page) {
   const token = await fixture.token('yaodian01')
@@ -47,10 +47,9 @@ test('"快捷支付" of the member page opens the bound cards; "添加银行卡"
   await expect(list.rows.nth(0)).toContainText('6222 **** **** 0123')
   await expect(list.rows.nth(0)).toContainText('中国工商银行 储蓄卡')
   await expect(list.rows.nth(1)).toContainText('6217 **** **** 8866')
-  await expect(list.root.locator('.my-app-bar .title')).toHaveText('快捷支付银行卡')
+  await expect(list.root.getByRole('heading', { level: 1 })).toHaveText('快捷支付银行卡')
   // no overlay for this load
-  await page.waitForTimeout(400)
-  await page.screenshot({ path: shot('card_list') })
+  await shot(page, 'pay_card_list')
   await list.add.click()
   await expect(new PayAgreementPage(page).root).toBeVisible()
   expect(await app.stackPaths()).toEqual(['/main', '/quick/pay/card/list', '/member/agreement'])
@@ -123,7 +122,7 @@ test('the long agreement: "同意本协议" is inert until the end is reached, t
   await expect(red).toHaveCSS('color', 'rgb(255, 0, 0)')
   await expect(agreement.html.locator('font')).toHaveCount(0)
   expect(await agreement.html.innerHTML()).not.toContain('&nbsp;')
-  await page.screenshot({ path: shot('agreement_long') })
+  await shot(page, 'pay_agreement_long')
   await inert(agreement)
   // Playwright waits for an aria-disabled button; the tap itself must do nothing
   await agreement.agree.click({ force: true })
@@ -134,7 +133,7 @@ test('the long agreement: "同意本协议" is inert until the end is reached, t
   await agreement.scroll.hover()
   for (let i = 0; i < 20; i++) await page.mouse.wheel(0, 400)
   await active(agreement)
-  await page.screenshot({ path: shot('agreement_read') })
+  await shot(page, 'pay_agreement_read')
   await agreement.agree.click()
   await expect(new CardAddPage(page).root).toBeVisible()
   expect(await app.stackPaths()).toEqual(['/main', '/quick/pay/card/list', '/quick/pay/card/add'])
@@ -161,7 +160,7 @@ test('links of the agreement: "tel:" goes to the dialler, a web address to the i
   expect(await app.stackPaths()).toEqual(['/main', '/quick/pay/card/list', '/member/agreement'])
   await agreement.html.getByText('帮助中心').click()
   await expect.poll(() => app.stackPaths()).toEqual(['/main', '/quick/pay/card/list', '/member/agreement', ''])
-  await expect(page.locator('.page-entry:not(.covered) iframe')).toHaveAttribute('src', 'http://127.0.0.1:1/help')
+  await expect(topPage(page).locator('iframe')).toHaveAttribute('src', 'http://127.0.0.1:1/help')
   // the app never left for the address itself
   expect(new URL(page.url()).port).toBe(String(process.env.E2E_APP_PORT ?? 4180))
 })
@@ -210,17 +209,15 @@ test('an agreement carrying script payloads runs nothing and keeps no handler', 
     srcs: [...el.querySelectorAll('img')].map((i) => i.getAttribute('src')),
   }))
   expect(found).toEqual({ on: [], tags: [], hrefs: [null, null], srcs: ['https://invalid.example/x.png'] })
-  await page.waitForTimeout(300)
-  expect(dialogs).toEqual([])
   // still on the agreement, nothing followed
-  expect(await app.stackPaths()).toEqual(['/main', '/quick/pay/card/list', '/member/agreement'])
+  await expectStill(async () => [dialogs, await app.stackPaths()], [[], ['/main', '/quick/pay/card/list', '/member/agreement']])
 })
 
 const GOOD = { cardNo: '6222021234567890123', name: '张 三 ', certNo: '11010519491231002X', phone: '13800138000', password: '135790', repeat: '135790' }
 
 test('the form checks in order and sends nothing on a failed check', async ({ app, fixture, page }) => {
   const form = await openForm(app, fixture, page)
-  await page.screenshot({ path: shot('card_form') })
+  await shot(page, 'pay_card_form')
   const cases: [Partial<typeof GOOD>, string][] = [
     [{}, '银行卡号不能为空'],
     [{ cardNo: GOOD.cardNo }, '持卡人姓名不能为空'],
@@ -301,7 +298,7 @@ test('binding from the card list: auth with five keys, a wrong code, then "添�
     '{"payerAcctNo":"6222021234567890123","payerAcctName":"张 三 ","payerCertNo":"11010519491231002X","payerPhone":"13800138000","password":"******"}',
   ])
   await expect(sign.code).toHaveAttribute('inputmode', 'numeric')
-  await page.screenshot({ path: shot('sign') })
+  await shot(page, 'pay_sign')
 
   await sign.code.fill('000000')
   await sign.submit.click()
@@ -313,7 +310,7 @@ test('binding from the card list: auth with five keys, a wrong code, then "添�
   await sign.submit.click()
   const alert = app.dialog('添加成功')
   await expect(alert).toBeVisible()
-  await page.screenshot({ path: shot('sign_done') })
+  await shot(page, 'pay_sign_done')
   await alert.getByRole('button', { name: '确定' }).click()
   await expect(list.root).toBeVisible()
   await expect(list.rows).toHaveCount(3)

@@ -1,4 +1,5 @@
 import { test, expect, expectStill } from './support/test'
+import { pageAt } from './support/pages'
 
 test('a dropped connection shows the retry dialog and "重试" completes once the server recovers', async ({ app, fixture, page }) => {
   await app.open()
@@ -18,11 +19,11 @@ test('a dropped connection shows the retry dialog and "重试" completes once th
 test("the browser's back closes the top dialog, then the top page, and never leaves the app", async ({ app, fixture, page }) => {
   const token = await fixture.token('yaodian01')
   await app.open({ store: { user_token: token, username: 'yaodian01' } })
-  await expect(page.locator('.page-entry[data-path="/main"]')).toBeVisible()
+  await expect(pageAt(page, '/main')).toBeVisible()
   await page.evaluate(() => {
     void (window.__VELMORA__!.NavigatorUtils as { push: (p: string) => Promise<unknown> }).push('/setting')
   })
-  await expect(page.locator('.page-entry[data-path="/setting"]')).toBeVisible()
+  await expect(pageAt(page, '/setting')).toBeVisible()
   await page.evaluate(() => {
     void (window.__VELMORA__!.Toast as { confirm: (c: null, m: string) => Promise<void> }).confirm(null, '确定吗?')
   })

@@ -33,7 +33,7 @@ async function refusals(app: App, act: () => Promise<void>, expected: string[]) 
 
 test('"热销预约": limits of the stepper and the number dialog, the three checks of "立即预约", inert buttons', async ({ app, fixture, page }) => {
   const goods = await openGoods(app, fixture, page)
-  await expect(goods.root.locator('.my-app-bar .title')).toHaveText('热销预约')
+  await expect(goods.root.getByRole('heading', { level: 1 })).toHaveText('热销预约')
   await expect(goods.rules).toContainText('预约规则')
   await expect(goods.rules).toContainText('3: 预约成功的商品,在此商品预约活动时间结束前可取消预约,若活动已结束则不能取消')
   await shot(page, 'reservation-goods')

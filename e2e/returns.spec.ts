@@ -1,4 +1,4 @@
-import { test, expect, expectStill, type App } from './support/test'
+import { test, expect, expectStill, GESTURE_MS, type App } from './support/test'
 import type { Page } from '@playwright/test'
 import type { FixtureApi } from './support/fixture_api'
 import { ShellPage } from './pages/shell_page'
@@ -31,7 +31,7 @@ test('"退货" of a delivered order opens its lines; the form refuses in order, 
   await new OrderListScreen(page).card(order.orderNo).button('退货').click()
 
   const items = new RejectItemsScreen(page)
-  await expect(items.root.locator('.my-app-bar .title')).toHaveText('退货申请')
+  await expect(items.root.getByRole('heading', { level: 1 })).toHaveText('退货申请')
   await expect(items.rows).toHaveCount(order.lines.length)
   expect(await queries(fixture, '/reject/items')).toEqual([`orderNo=${order.orderNo}`])
   const [line, other] = order.lines
@@ -41,7 +41,7 @@ test('"退货" of a delivered order opens its lines; the form refuses in order, 
   await items.open(line.id)
 
   const form = new RejectFormScreen(page)
-  await expect(form.root.locator('.my-app-bar .title')).toHaveText('发起退货')
+  await expect(form.root.getByRole('heading', { level: 1 })).toHaveText('发起退货')
   await expect(form.reason).toContainText('请选择退货原因')
   const refusals: [string | null, string, string][] = [
     [null, '', '请选择退货原因'],
@@ -105,10 +105,10 @@ test('"退货管理" from the member page: exact queries per tab, a failed pull-
   await expect(list.list).toHaveAttribute('data-load', 'success')
   await expect(list.list).toHaveAttribute('data-no-more', 'false')
   // the list takes a scroll right after a load as the same gesture: the next pull-up is a new one
-  await page.waitForTimeout(1300)
+  await app.shiftClock(GESTURE_MS)
   await list.pullUp()
   await expect.poll(async () => (await app.toastLog('error')).length).toBe(2)
-  await page.waitForTimeout(1300)
+  await app.shiftClock(GESTURE_MS)
   await list.pullUp()
   await expect.poll(async () => (await queries(fixture, '/reject/pager')).length).toBeGreaterThanOrEqual(4)
   expect((await queries(fixture, '/reject/pager')).slice(0, 4)).toEqual(['page=1&state&keyword=', 'page=2&state&keyword=', 'page=2&state&keyword=', 'page=2&state&keyword='])

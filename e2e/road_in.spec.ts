@@ -2,6 +2,7 @@ import { test, expect, expectStill } from './support/test'
 import { shot } from './support/shots'
 import { LoginPage } from './pages/login_page'
 import { ShellPage } from './pages/shell_page'
+import { allPages, topPage } from './support/pages'
 import { SaleShellPage } from './pages/sale_shell_page'
 
 const BUYER = { username: 'yaodian01', password: 'abc123' }
@@ -153,7 +154,7 @@ test('a representative: the login stores the flag and lands on the representativ
   await expect.poll(() => app.navLog()).toEqual(['/sale/main'])
   const [info] = await fixture.requests('/member/info')
   expect(info.headers.token).toBe('<present>')
-  await expect(page.locator('.page-entry:not(.covered) [data-testid="sale-main-page"]')).toBeVisible()
+  await expect(topPage(page).getByTestId('sale-main-page')).toBeVisible()
   expect(await app.stackPaths()).toEqual(['/sale/main'])
 })
 
@@ -175,7 +176,7 @@ test('an expired login answering 10001 everywhere leads to exactly one login pag
     await Promise.all([req('/cart/count'), req('/member/info'), req('/cart/count')])
   })
   await expect.poll(() => app.stackPaths()).toEqual(['/login'])
-  await expect(page.locator('.page-entry')).toHaveCount(1)
+  await expect(allPages(page)).toHaveCount(1)
   await expect(login.title).toBeVisible()
   await expect(login.username).toHaveValue('yaodian01')
   expect(await app.stored('user_token')).toBeUndefined()
@@ -187,7 +188,7 @@ test('an expired login answering 10001 everywhere leads to exactly one login pag
   await fixture.expireTokens()
   await page.evaluate(() => (window.__VELMORA__!.request as (u: string) => Promise<unknown>)('/cart/count'))
   await expect.poll(() => app.stackPaths()).toEqual(['/login'])
-  await expect(page.locator('.page-entry')).toHaveCount(1)
+  await expect(allPages(page)).toHaveCount(1)
   await expect(login.title).toBeVisible()
   expect(await logins()).toBe(before + 2)
 })

@@ -1,7 +1,8 @@
 import { test, expect } from './support/test'
 import { SaleConfirmPage } from './pages/sale_cart_page'
 import { SuccessPage } from './pages/success_page'
-import { openCart, shot, SHOPS } from './support/sale'
+import { openCart, SHOPS } from './support/sale'
+import { shot } from './support/shots'
 
 test('an order from the supply list: confirmed with an empty message, another cancelled, a failed load goes back', async ({ app, fixture, page }) => {
   const cart = await openCart(app, fixture, page)

@@ -1,5 +1,6 @@
 import { test, expect, expectStill } from './support/test'
-import { openAsRep, shot, SALESMAN } from './support/sale'
+import { openAsRep, SALESMAN } from './support/sale'
+import { shot } from './support/shots'
 import { SaleMemberPage, SaleShellPage } from './pages/sale_shell_page'
 import { FlowScreen } from './pages/flow_screen'
 import { LoginPage } from './pages/login_page'
@@ -160,7 +161,7 @@ test('the filter drawer: type, code, reset, the confirmed values on reopening, t
   await flow.list.evaluate((el) => (el.scrollTop = 0))
   const calls = (await queries(fixture)).length
   // the drawer has slid away
-  await expect(page.locator('.flow-page__drawer')).toBeHidden()
+  await expect(page.getByTestId('flow-drawer')).toBeHidden()
   await drag(page, flow.list, 220)
   await expect.poll(async () => (await queries(fixture)).length).toBe(calls + 1)
   await expect(flow.list).toHaveAttribute('data-refresh', 'success')

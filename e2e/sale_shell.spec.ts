@@ -3,7 +3,9 @@ import { LoginPage } from './pages/login_page'
 import { SaleMemberPage, SaleShellPage } from './pages/sale_shell_page'
 import { SaleShopPage } from './pages/sale_shop_page'
 import { SaleCartPage } from './pages/sale_cart_page'
-import { openAsRep, SALESMAN, shot } from './support/sale'
+import { openAsRep, SALESMAN } from './support/sale'
+import { shot } from './support/shots'
+import { topPage } from './support/pages'
 
 test('a representative lands on the shell at "药店下单", after a login and after a restart', async ({ app, page }) => {
   await app.open()
@@ -75,7 +77,7 @@ test('"我的" loads the profile once per shell, "供货单" loads anew, "退出
   expect(await fixture.requests('/member/info')).toHaveLength(1)
 
   await member.modifyPassword.click()
-  await expect(page.locator('.page-entry:not(.covered) [data-testid="password-page"]')).toBeVisible()
+  await expect(topPage(page).getByTestId('password-page')).toBeVisible()
   await app.back()
   await expect(member.root).toBeVisible()
 

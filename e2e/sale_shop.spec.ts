@@ -1,6 +1,7 @@
 import { test, expect } from './support/test'
 import { SaleGoodsPage, SaleShopPage } from './pages/sale_shop_page'
-import { FIRST_GOODS, openAsRep, shot, SHOPS } from './support/sale'
+import { FIRST_GOODS, openAsRep, SHOPS } from './support/sale'
+import { shot } from './support/shots'
 
 test('pharmacy search: the name checks send nothing; a match, no match, and the open lists below', async ({ app, fixture, page }) => {
   await openAsRep(app, fixture)

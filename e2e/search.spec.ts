@@ -3,9 +3,10 @@ import { test, expect, expectStill, type App, type OpenOptions } from './support
 import { shot } from './support/shots'
 import { ShellPage } from './pages/shell_page'
 import type { FixtureApi } from './support/fixture_api'
+import { topPage } from './support/pages'
 
-const searchPage = (page: Page) => page.locator('.page-entry:not(.covered) [data-testid="search-page"]')
-const historyPage = (page: Page) => page.locator('.page-entry:not(.covered) [data-testid="history-search-page"]')
+const searchPage = (page: Page) => topPage(page).getByTestId('search-page')
+const historyPage = (page: Page) => topPage(page).getByTestId('history-search-page')
 
 async function openSearch(app: App, fixture: FixtureApi, page: Page, store: OpenOptions['store'] = {}) {
   const token = await fixture.token('yaodian01')

@@ -170,7 +170,7 @@ test('the manufacturer panel sends only what was confirmed', async ({ app, fixtu
   await row('华润三九医药股份有限公司').click()
   await list.panel('drop-factory').getByRole('button', { name: '重置' }).click()
   await expect(list.panel('drop-factory').getByTestId('factory-check')).toHaveCount(0)
-  await list.panel('drop-factory').locator('.factory-list__filter input').fill('同仁堂')
+  await list.panel('drop-factory').getByTestId('factory-filter').locator('input').fill('同仁堂')
   await expect(names).toHaveCount(2)
   await row('南京同仁堂药业有限责任公司').click()
   await shot(page, 'search-factory-panel')

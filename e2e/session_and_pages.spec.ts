@@ -1,4 +1,6 @@
 import { test, expect } from './support/test'
+import { shot } from './support/shots'
+import { allPages } from './support/pages'
 import { LoginPage } from './pages/login_page'
 import { ShellPage } from './pages/shell_page'
 import { SettingPage } from './pages/setting_page'
@@ -27,11 +29,11 @@ test('three answers 10001 at once: one login page with the user name, no dialog,
   await expect(login.root).toBeVisible()
   await expect(login.username).toHaveValue('yaodian01')
   await expect(app.dialog()).toHaveCount(0)
-  await expect(page.locator('.page-entry')).toHaveCount(1)
+  await expect(allPages(page)).toHaveCount(1)
   expect(await app.stackPaths()).toEqual(['/login'])
   expect(await app.stored('user_token')).toBeUndefined()
   expect((await app.navLog()).filter((p) => p === '/login')).toHaveLength(1)
-  await page.screenshot({ path: '/tmp/velmora-fa/session_guard_login.png' })
+  await shot(page, 'session_guard_login')
 
   // the next thing on the wire is the new login: nothing of the old shell came in between
   await login.login('yaodian01', 'abc123')
@@ -60,8 +62,7 @@ test('a dialog over a page, then that page replaced by a link: the dialog goes w
   await expect(success.root).toContainText('提交成功')
   await expect(app.dialog()).toHaveCount(0)
   expect(await app.stackPaths()).toEqual(['/main', '/success'])
-  await page.waitForTimeout(400) // the slide ends before the look
-  await page.screenshot({ path: '/tmp/velmora-fa/replaced_page.png' })
+  await shot(page, 'replaced_page')
 
   await app.back()
   await expect(shell.root).toBeVisible()

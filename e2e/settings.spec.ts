@@ -20,7 +20,7 @@ test('the settings page shows its rows and the installed version; "修改密码"
   await openLoggedIn(app, fixture, page)
   const settings = new SettingPage(page)
   await settings.open()
-  await expect(settings.root.locator('.my-app-bar .title')).toHaveText('设置')
+  await expect(settings.root.getByRole('heading', { level: 1 })).toHaveText('设置')
   await expect(settings.version).toHaveText('4.5.7')
   await expect(settings.logout).toBeVisible()
   await shot(page, 'settings')

@@ -1,5 +1,6 @@
 import { test, expect } from './support/test'
 import { shot } from './support/shots'
+import { FIXTURE } from './support/fixture_api'
 import { LoginPage } from './pages/login_page'
 import { ShellPage } from './pages/shell_page'
 
@@ -34,7 +35,7 @@ test('the app takes the splash over in place: the same box every frame, never a 
         boot: box(document.querySelector('#boot-splash img')),
         app: box(document.querySelector('[data-testid="splash"] img')),
       })
-      if (!document.querySelector('.page-entry[data-path="/login"]')) requestAnimationFrame(tick)
+      if (!document.querySelector('[data-testid="page"][data-path="/login"]')) requestAnimationFrame(tick)
     }
     requestAnimationFrame(tick)
   })
@@ -104,7 +105,12 @@ for (const [what, answer, again, said] of [
 ] as const) {
   test(`after ${what} at start the splash stays and ${again === 'tap' ? 'a tap on it' : 'coming back to the foreground'} tries again`, async ({ app, fixture, page }) => {
     const token = await fixture.token(BUYER)
-    await fixture.script('/member/info', answer)
+    if (again === 'tap') {
+      // the shop's own answer to the second ask, held back so the splash can be seen asking
+      const real = await (await page.request.get(`${FIXTURE}/member/info`, { headers: { Token: token } })).json()
+      await fixture.clearRequests()
+      await fixture.script('/member/info', answer, { ...real, delayMs: 1500 })
+    } else await fixture.script('/member/info', answer)
     await app.open({ store: { user_token: token } })
     const splash = page.getByTestId('splash')
     if (said === null) {

@@ -4,6 +4,7 @@ import { UpdateDialog } from './pages/update_dialog'
 import { SettingPage } from './pages/setting_page'
 import { ShellPage } from './pages/shell_page'
 import { FIXTURE } from './support/fixture_api'
+import { topPage } from './support/pages'
 
 const ANDROID = { platform: 'android', version: '4.5.7' } as const
 
@@ -104,7 +105,7 @@ for (const [who, store, shown] of [
 
     const resumedAt = Date.now()
     await app.resume()
-    await expect(page.locator(`.page-entry:not(.covered) [data-testid="${shown}"]`)).toBeVisible()
+    await expect(topPage(page).getByTestId(shown)).toBeVisible()
     // the start went on once, and only after the app came back
     const info = await fixture.requests('/member/info')
     expect(info).toHaveLength(1)

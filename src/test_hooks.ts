@@ -14,9 +14,44 @@ declare global {
   }
 }
 
+// Timers this short are the app's own follow-ups (a typing pause, a fake download step); longer ones
+// only end what is shown (a toast's stay) or give up on something.
+const SHORT_TIMER_MS = 1000
+
+/** Counts what the app still has going: requests in flight and short timers. */
+function trackWork(): { busy: () => boolean } {
+  let requests = 0
+  const timers = new Set<number>()
+  const send = XMLHttpRequest.prototype.send
+  XMLHttpRequest.prototype.send = function (this: XMLHttpRequest, body?: Document | XMLHttpRequestBodyInit | null) {
+    requests++
+    this.addEventListener('loadend', () => requests--, { once: true })
+    return send.call(this, body)
+  }
+  const set = window.setTimeout.bind(window)
+  const clear = window.clearTimeout.bind(window)
+  window.setTimeout = ((handler: TimerHandler, ms?: number, ...args: unknown[]) => {
+    if (typeof handler !== 'function' || !(Number(ms ?? 0) < SHORT_TIMER_MS)) return set(handler, ms, ...args)
+    const id = set(() => {
+      timers.delete(id)
+      ;(handler as (...a: unknown[]) => void)(...args)
+    }, ms)
+    timers.add(id)
+    return id
+  }) as typeof window.setTimeout
+  window.clearTimeout = ((id?: number) => {
+    if (id !== undefined) timers.delete(id)
+    clear(id)
+  }) as typeof window.clearTimeout
+  // finite animations (a page slide, a transition); spinners run for ever and do not count
+  const animating = () => document.getAnimations().some((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity)
+  return { busy: () => requests > 0 || timers.size > 0 || animating() }
+}
+
 // Test-mode build only: lets Playwright reach into the app and read what it did.
 export function installTestHooks(): void {
-  const offset = Number(new URLSearchParams(window.location.search).get('clockOffset') ?? 0)
+  const work = trackWork()
+  let offset = Number(new URLSearchParams(window.location.search).get('clockOffset') ?? 0)
   if (offset) Clock.set(() => Date.now() + offset)
   const navLog: string[] = []
   // every toast shown, so a test counts them however long each stays on screen
@@ -57,7 +92,23 @@ export function installTestHooks(): void {
       const file = (top?.component as { __name?: string } | undefined)?.__name ?? ''
       return top && JSON.parse(JSON.stringify({ name: top.name, file, props: top.props }))
     },
+    // moves the app's clock on, as if that much time had passed
+    shiftClock: (ms: number) => {
+      offset += ms
+      Clock.set(() => Date.now() + offset)
+    },
     request: (url: string, args?: Record<string, unknown>) => DioUtils.instance.request(url, args),
+    // resolves once the app has had nothing going for two frames in a row
+    settled: () =>
+      new Promise<void>((resolve) => {
+        let quiet = 0
+        const frame = () => {
+          quiet = work.busy() ? 0 : quiet + 1
+          if (quiet >= 2) resolve()
+          else requestAnimationFrame(frame)
+        }
+        requestAnimationFrame(frame)
+      }),
   }
   // "?kit" opens the kit gallery once the start has settled on its first page, whoever is logged in
   if (new URLSearchParams(window.location.search).has('kit')) {

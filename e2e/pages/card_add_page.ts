@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
+import { topPage } from '../support/pages'
 
 /** "添加银行卡", the binding form. */
 export class CardAddPage {
@@ -13,7 +14,7 @@ export class CardAddPage {
   readonly submit: Locator
 
   constructor(readonly page: Page) {
-    this.root = page.locator('.page-entry:not(.covered) [data-testid="card-add-page"]')
+    this.root = topPage(page).getByTestId('card-add-page')
     this.cardNo = this.root.getByPlaceholder('请输入银行卡号')
     this.bank = this.root.getByTestId('card-bank')
     this.name = this.root.getByPlaceholder('请输入持卡人姓名')

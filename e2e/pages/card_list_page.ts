@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
+import { topPage } from '../support/pages'
 
 /** "快捷支付银行卡". */
 export class CardListPage {
@@ -8,7 +9,7 @@ export class CardListPage {
   readonly add: Locator
 
   constructor(readonly page: Page) {
-    this.root = page.locator('.page-entry:not(.covered) [data-testid="card-list-page"]')
+    this.root = topPage(page).getByTestId('card-list-page')
     this.rows = this.root.getByTestId('card-row')
     this.add = this.root.getByRole('button', { name: '添加银行卡' })
   }

@@ -1,4 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
+import { restingBox, touchLine } from '../support/touch'
+import { topPage } from '../support/pages'
 
 /** The cart tab (or the "/cart" page). */
 export class CartPage {
@@ -12,14 +14,14 @@ export class CartPage {
   readonly action: Locator
 
   constructor(readonly page: Page) {
-    this.root = page.locator('.page-entry:not(.covered) [data-testid="cart-page"]').last()
+    this.root = topPage(page).getByTestId('cart-page').last()
     this.list = this.root.getByTestId('refresh-list')
     this.headers = this.root.getByTestId('cart-header')
     this.items = this.root.getByTestId('cart-item')
     this.bar = this.root.getByTestId('cart-bar')
-    this.selectAll = this.bar.locator('.my-check-box')
-    this.total = this.bar.locator('.cart-page__total')
-    this.action = this.root.locator('.my-app-bar .action')
+    this.selectAll = this.bar.getByRole('checkbox')
+    this.total = this.bar.getByTestId('cart-total')
+    this.action = this.root.getByTestId('app-bar-action')
   }
 
   item(id: number): Locator {
@@ -27,12 +29,12 @@ export class CartPage {
   }
 
   checkBox(row: Locator): Locator {
-    return row.locator('.my-check-box')
+    return row.getByRole('checkbox')
   }
 
   /** Ids of the rows drawn ticked, in display order. */
   async tickedIds(): Promise<number[]> {
-    return this.items.evaluateAll((rows) => rows.filter((r) => r.querySelector('.mark.on')).map((r) => Number((r as HTMLElement).dataset.id)))
+    return this.items.evaluateAll((rows) => rows.filter((r) => r.querySelector('[role="checkbox"][aria-checked="true"]')).map((r) => Number((r as HTMLElement).dataset.id)))
   }
 
   async rowIds(): Promise<number[]> {
@@ -45,18 +47,10 @@ export class CartPage {
 
   /** A finger drag from a point of an element. */
   async drag(target: Locator, dx: number, dy: number, from: 'centre' | 'top' = 'centre', steps = 12): Promise<void> {
-    const box = await target.boundingBox()
-    if (!box) throw new Error('drag target not visible')
+    const box = await restingBox(target)
     const x0 = box.x + box.width / 2 + (dx < 0 ? box.width / 4 : 0)
     const y0 = from === 'top' ? box.y + 30 : box.y + box.height / 2
-    const cdp = await this.page.context().newCDPSession(this.page)
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: x0, y: y0 }] })
-    for (let i = 1; i <= steps; i++) {
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x0 + (dx * i) / steps, y: y0 + (dy * i) / steps }] })
-      await this.page.waitForTimeout(16)
-    }
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-    await cdp.detach()
+    await touchLine(this.page, { x: x0, y: y0 }, { x: dx, y: dy }, steps)
   }
 
   async pullDown(): Promise<void> {

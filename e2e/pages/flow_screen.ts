@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
-
-const TOP = '.page-entry:not(.covered)'
+import { wheelPastEnd } from '../support/touch'
+import { topPage } from '../support/pages'
 
 /** The "流向" tab with its filter drawer and password dialog. */
 export class FlowScreen {
@@ -13,7 +13,7 @@ export class FlowScreen {
   readonly pwdInput: Locator
 
   constructor(readonly page: Page) {
-    this.root = page.locator(`${TOP} [data-testid="flow-page"]`)
+    this.root = topPage(page).getByTestId('flow-page')
     this.rows = this.root.getByTestId('flow-cell')
     this.list = this.root.getByTestId('refresh-list')
     this.menu = this.root.getByTestId('flow-menu')
@@ -46,10 +46,6 @@ export class FlowScreen {
   }
 
   async pullUp(): Promise<void> {
-    await this.list.evaluate((el) => (el.scrollTop = el.scrollHeight))
-    const box = (await this.list.boundingBox())!
-    // low in the list: a toast in the middle of the screen would take the wheel
-    await this.page.mouse.move(box.x + box.width / 2, box.y + box.height * 0.85)
-    await this.page.mouse.wheel(0, 400)
+    await wheelPastEnd(this.list)
   }
 }

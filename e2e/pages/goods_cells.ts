@@ -14,7 +14,7 @@ export class GoodsRowActions {
     this.add = row.getByRole('button', { name: '加入购物车' })
     this.bell = row.getByRole('button', { name: '到货通知' })
     this.clerk = row.getByRole('button', { name: '联系开票员' })
-    this.stepper = row.locator('.action-btns__stepper')
+    this.stepper = row.getByTestId('action-stepper')
     this.minus = this.stepper.getByTestId('step-minus')
     this.plus = this.stepper.getByTestId('step-plus')
     this.number = this.stepper.getByTestId('step-number')
@@ -22,7 +22,7 @@ export class GoodsRowActions {
 
   /** Which control the row shows. */
   control(): Promise<string | null> {
-    return this.row.locator('.action-btns').getAttribute('data-control')
+    return this.row.getByTestId('action-btns').getAttribute('data-control')
   }
 }
 

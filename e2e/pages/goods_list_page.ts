@@ -4,6 +4,7 @@ import type { App } from '../support/test'
 import type { FixtureApi } from '../support/fixture_api'
 import { ShellPage } from './shell_page'
 import { homeFeedLoaded } from './home_page'
+import { topPage } from '../support/pages'
 
 /** The "全部商品" tab with its categories, sort drop-down and goods rows. */
 export class GoodsListTab {
@@ -16,7 +17,7 @@ export class GoodsListTab {
   readonly sortTitle: Locator
 
   constructor(readonly page: Page) {
-    this.root = page.locator('.page-entry:not(.covered) [data-testid="goods-list-page"]')
+    this.root = topPage(page).getByTestId('goods-list-page')
     this.parents = this.root.getByTestId('goods-list-parents')
     this.children = this.root.getByTestId('goods-list-children')
     this.list = this.root.getByTestId('refresh-list')
@@ -54,7 +55,7 @@ export class GoodsListTab {
   }
 
   row(name: string): Locator {
-    return this.rows.filter({ has: this.page.locator('.goods-list-cell__name-text', { hasText: new RegExp(`^${name}$`) }) })
+    return this.rows.filter({ has: this.page.getByTestId('goods-cell-name').filter({ hasText: new RegExp(`^${name}$`) }) })
   }
 
   async chooseSort(entry: string): Promise<void> {

@@ -2,6 +2,7 @@ import { expect, type Locator, type Page } from '@playwright/test'
 import { drag } from '../support/touch'
 import type { App } from '../support/test'
 import type { FixtureApi } from '../support/fixture_api'
+import { topPage } from '../support/pages'
 
 /** The "首页" tab: carousel, quick menu, tiles, floors and the "常备推荐" rows. */
 export class HomeTab {
@@ -13,7 +14,7 @@ export class HomeTab {
   readonly rows: Locator
 
   constructor(readonly page: Page) {
-    this.root = page.locator('.page-entry:not(.covered) [data-testid="home-page"]')
+    this.root = topPage(page).getByTestId('home-page')
     this.list = this.root.getByTestId('refresh-list')
     this.banners = this.root.getByTestId('scroll-banner-item')
     this.tiles = this.root.getByTestId('promotion-tile')

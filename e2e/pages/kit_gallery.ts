@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test'
 import { drag } from '../support/touch'
+import { topPage } from '../support/pages'
 
 /** The kit gallery "/__kit" of the test-mode build. Shared by the kit's specs. */
 export class KitGallery {
@@ -7,8 +8,8 @@ export class KitGallery {
   readonly title: Locator
 
   constructor(readonly page: Page) {
-    this.root = page.locator('.page-entry:not(.covered)').filter({ has: page.getByTestId('kit-gallery') })
-    this.title = this.root.locator('.my-app-bar').first().locator('.title')
+    this.root = topPage(page).filter({ has: page.getByTestId('kit-gallery') })
+    this.title = this.root.getByRole('heading', { level: 1 }).first()
   }
 
   /** Opens the gallery once the app has settled on its first page (the splash replaces itself). */
@@ -35,7 +36,7 @@ export class KitGallery {
 
   /** A titled card of a section. */
   block(title: string): Locator {
-    return this.root.locator('section.gallery-block', { has: this.page.locator('.block-title', { hasText: title }) })
+    return this.root.getByRole('region', { name: title, exact: true })
   }
 
   // ---- the demo goods list ----
@@ -104,11 +105,11 @@ export class KitGallery {
 
   /** An open dialog of the app's own frame, by its title. */
   dialog(title: string): Locator {
-    return this.page.locator('.dialog-layer .base-dialog[role="dialog"]', { has: this.page.locator('.bd-title', { hasText: title }) })
+    return this.page.getByTestId('dialog-layer').getByRole('dialog', { name: title })
   }
 
   dialogButton(title: string, text: '取消' | '确定'): Locator {
-    return this.dialog(title).locator('.bd-buttons button', { hasText: text })
+    return this.dialog(title).getByRole('button', { name: text, exact: true })
   }
 
   /** Filled boxes of the payment-password strip. */

@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
+import { topPage } from '../support/pages'
 
 /** The login screen. */
 export class LoginPage {
@@ -9,7 +10,7 @@ export class LoginPage {
   readonly submit: Locator
 
   constructor(readonly page: Page) {
-    this.root = page.locator('.page-entry:not(.covered) [data-testid="login-page"]')
+    this.root = topPage(page).getByTestId('login-page')
     this.title = this.root.getByText('用户登录')
     this.username = this.root.getByTestId('login-username').locator('input')
     this.password = this.root.getByTestId('login-password').locator('input')

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
-
-const top = '.page-entry:not(.covered)'
+import { wheelPastEnd } from '../support/touch'
+import { topPage } from '../support/pages'
 
 /** The "会员中心" tab: header, order card and grid. */
 export class MemberPage {
@@ -12,7 +12,7 @@ export class MemberPage {
   readonly blanks: Locator
 
   constructor(readonly page: Page) {
-    this.root = page.locator(`${top} [data-testid="member-page"]`)
+    this.root = topPage(page).getByTestId('member-page')
     this.loading = this.root.getByTestId('my-loading')
     this.name = this.root.getByTestId('member-name')
     this.allOrders = this.root.getByTestId('order-menu-all')
@@ -38,7 +38,7 @@ export class MemberPage {
 export class ContactsPage {
   readonly root: Locator
   constructor(readonly page: Page) {
-    this.root = page.locator(`${top} [data-testid="my-back-page"]`)
+    this.root = topPage(page).getByTestId('my-back-page')
   }
 
   value(label: string): Locator {
@@ -51,7 +51,7 @@ export class QualificationPage {
   readonly root: Locator
   readonly rows: Locator
   constructor(readonly page: Page) {
-    this.root = page.locator(`${top} [data-testid="qualification-page"]`)
+    this.root = topPage(page).getByTestId('qualification-page')
     this.rows = this.root.getByTestId('qualification-row')
   }
 }
@@ -68,7 +68,7 @@ export class CollectPage {
   readonly back: Locator
 
   constructor(readonly page: Page) {
-    this.root = page.locator(`${top} [data-testid="collect-list-page"]`)
+    this.root = topPage(page).getByTestId('collect-list-page')
     this.loading = this.root.getByTestId('my-loading')
     this.tabs = this.root.getByTestId('collect-tab')
     this.selected = this.root.locator('[data-testid="collect-tab"][aria-selected="true"]')
@@ -97,10 +97,6 @@ export class CollectPage {
 
   /** A pull-up at the end of the list: scrolled to the end, then a wheel turn past it. */
   async pullUp(): Promise<void> {
-    const list = this.list()
-    await list.evaluate((el) => (el.scrollTop = el.scrollHeight))
-    const box = (await list.boundingBox())!
-    await this.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
-    await this.page.mouse.wheel(0, 300)
+    await wheelPastEnd(this.list(), 300)
   }
 }

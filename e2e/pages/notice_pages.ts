@@ -1,5 +1,7 @@
 import type { Locator, Page } from '@playwright/test'
 import { drag } from '../support/touch'
+import { settled } from '../support/test'
+import { topPage } from '../support/pages'
 
 /** A page of the member centre's lists, found by its test id on the top page. */
 class ListPage {
@@ -10,7 +12,7 @@ class ListPage {
     readonly page: Page,
     testId: string,
   ) {
-    this.root = page.locator(`.page-entry:not(.covered) [data-testid="${testId}"]`)
+    this.root = topPage(page).getByTestId(testId)
     this.list = this.root.getByTestId('refresh-list')
   }
 
@@ -30,11 +32,9 @@ class ListPage {
         for (let i = 0; i < 3; i++) await new Promise(requestAnimationFrame)
       })
       await drag(this.page, this.list, 160)
-      const pulled = await this.list.evaluate(async (el) => {
-        const w = el as HTMLElement & { __pulled?: boolean }
-        for (let i = 0; i < 30 && !w.__pulled; i++) await new Promise((r) => setTimeout(r, 20))
-        return w.__pulled === true
-      })
+      // a refresh the drag started has run its request by the time the app settles
+      await settled(this.page)
+      const pulled = await this.list.evaluate((el) => (el as HTMLElement & { __pulled?: boolean }).__pulled === true)
       if (pulled) return
     }
     throw new Error('the list did not start a refresh')
@@ -78,9 +78,9 @@ export class MessagePage {
   readonly html: Locator
   readonly title: Locator
   constructor(readonly page: Page) {
-    this.root = page.locator('.page-entry:not(.covered) [data-testid="message-page"]')
+    this.root = topPage(page).getByTestId('message-page')
     this.html = this.root.getByTestId('message-html')
-    this.title = this.root.locator('.my-app-bar .title')
+    this.title = this.root.getByRole('heading', { level: 1 })
   }
 }
 
@@ -100,7 +100,7 @@ export class EvaluateFormPage {
   readonly submit: Locator
   readonly remark: Locator
   constructor(readonly page: Page) {
-    this.root = page.locator('.page-entry:not(.covered) [data-testid="driver-evaluate-page"]')
+    this.root = topPage(page).getByTestId('driver-evaluate-page')
     this.submit = this.root.getByTestId('evaluate-submit')
     this.remark = this.root.getByTestId('evaluate-remark-input')
   }

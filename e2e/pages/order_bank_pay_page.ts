@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
+import { topPage } from '../support/pages'
 
 /** "等待支付", paying an order with a bound card. */
 export class OrderBankPayPage {
@@ -8,7 +9,7 @@ export class OrderBankPayPage {
   readonly pay: Locator
 
   constructor(readonly page: Page) {
-    this.root = page.locator('.page-entry:not(.covered) [data-testid="order-bank-pay-page"]')
+    this.root = topPage(page).getByTestId('order-bank-pay-page')
     this.cells = this.root.getByTestId('card-cell')
     this.add = this.root.getByRole('button', { name: '+添加银行卡' })
     this.pay = this.root.getByRole('button', { name: '确认支付' })
@@ -19,6 +20,6 @@ export class OrderBankPayPage {
   }
 
   check(cardNo: string): Locator {
-    return this.cell(cardNo).locator('.my-check-box')
+    return this.cell(cardNo).getByRole('checkbox')
   }
 }

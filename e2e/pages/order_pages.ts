@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
-
-const TOP = '.page-entry:not(.covered)'
+import { restingBox, touchLine, wheelPastEnd } from '../support/touch'
+import { topPage } from '../support/pages'
 
 /** Opens a path through the test-mode navigation hook (for paths no screen opens yet). */
 export async function pushPath(page: Page, path: string): Promise<void> {
@@ -14,7 +14,7 @@ export class OrderCard {
 
   constructor(readonly root: Locator) {
     this.state = root.getByTestId('order-state')
-    this.buttons = root.locator('.order-btns__btn')
+    this.buttons = root.getByTestId('order-btn')
   }
 
   button(text: string): Locator {
@@ -23,19 +23,8 @@ export class OrderCard {
 
   /** A finger swipe to the left across the row, to reveal its action. */
   async swipeLeft(): Promise<void> {
-    const box = await this.root.boundingBox()
-    if (!box) throw new Error('row not visible')
-    const page = this.root.page()
-    const y = box.y + 20
-    const x0 = box.x + box.width - 20
-    const cdp = await page.context().newCDPSession(page)
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: x0, y }] })
-    for (let i = 1; i <= 12; i++) {
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x0 - (box.width / 2) * (i / 12), y }] })
-      await page.waitForTimeout(16)
-    }
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-    await cdp.detach()
+    const box = await restingBox(this.root)
+    await touchLine(this.root.page(), { x: box.x + box.width - 20, y: box.y + 20 }, { x: -box.width / 2, y: 0 })
   }
 }
 
@@ -52,7 +41,7 @@ export class OrderListScreen {
   readonly list: Locator
 
   constructor(readonly page: Page) {
-    this.root = page.locator(`${TOP} [data-testid="order-list-page"]`)
+    this.root = topPage(page).getByTestId('order-list-page')
     this.tabs = this.root.getByRole('tab')
     this.activeTab = this.root.locator('[role="tab"][aria-selected="true"]')
     this.list = this.root.getByTestId('refresh-list')
@@ -73,11 +62,7 @@ export class OrderListScreen {
 
   /** Scrolls the list to its end with the wheel, as a user's pull-up. */
   async pullUp(): Promise<void> {
-    const box = await this.list.boundingBox()
-    if (!box) throw new Error('list not visible')
-    await this.list.evaluate((el) => (el.scrollTop = el.scrollHeight))
-    await this.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
-    await this.page.mouse.wheel(0, 400)
+    await wheelPastEnd(this.list)
   }
 }
 
@@ -93,7 +78,7 @@ export class OrderConfirmScreen {
   readonly groups: Locator
 
   constructor(readonly page: Page) {
-    this.root = page.locator(`${TOP} [data-testid="order-confirm-page"]`)
+    this.root = topPage(page).getByTestId('order-confirm-page')
     this.payTypes = this.root.getByTestId('pay-type')
     this.message = this.root.locator('[data-testid="order-message"] textarea')
     this.total = this.root.getByTestId('order-total')
@@ -125,8 +110,8 @@ export class OrderSearchScreen {
   readonly empty: Locator
 
   constructor(readonly page: Page) {
-    this.root = page.locator(`${TOP} [data-testid="order-search-page"]`)
-    this.input = this.root.locator('.search-bar input')
+    this.root = topPage(page).getByTestId('order-search-page')
+    this.input = this.root.getByTestId('search-bar').locator('input')
     this.go = this.root.getByTestId('order-search-go')
     this.cards = cardsIn(this.root)
     this.empty = this.root.getByTestId('empty-view')
@@ -146,10 +131,10 @@ export class OrderInfoScreen {
   readonly lines: Locator
 
   constructor(readonly page: Page) {
-    this.root = page.locator(`${TOP} [data-testid="order-info-page"]`)
+    this.root = topPage(page).getByTestId('order-info-page')
     this.state = this.root.getByTestId('order-info-state')
     this.bar = this.root.getByTestId('order-info-bar')
-    this.buttons = this.bar.locator('.order-btns__btn')
+    this.buttons = this.bar.getByTestId('order-btn')
     this.lines = this.root.getByTestId('order-info-cell')
   }
 

@@ -8,7 +8,7 @@ export class PasswordDialog {
   readonly cancel: Locator
 
   constructor(readonly page: Page) {
-    this.root = page.locator('.dialog-layer').filter({ has: page.getByRole('dialog', { name: '支付密码' }) })
+    this.root = page.getByTestId('dialog-layer').filter({ has: page.getByRole('dialog', { name: '支付密码' }) })
     this.input = this.root.getByTestId('password-input')
     this.ok = this.root.getByRole('button', { name: '确定' })
     this.cancel = this.root.getByRole('button', { name: '取消' })

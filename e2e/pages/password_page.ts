@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
+import { topPage } from '../support/pages'
 
 /** "修改密码". */
 export class PasswordPage {
@@ -10,7 +11,7 @@ export class PasswordPage {
   readonly submit: Locator
 
   constructor(readonly page: Page) {
-    this.root = page.locator('.page-entry:not(.covered) [data-testid="password-page"]')
+    this.root = topPage(page).getByTestId('password-page')
     this.oldPwd = this.root.getByPlaceholder('请输入原密码')
     this.newPwd = this.root.getByPlaceholder('请输入新密码')
     this.repeat = this.root.getByPlaceholder('请再次输入新密码')

@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
+import { topPage } from '../support/pages'
 
 /** "用户协议" of quick pay. */
 export class PayAgreementPage {
@@ -9,7 +10,7 @@ export class PayAgreementPage {
   readonly refuse: Locator
 
   constructor(readonly page: Page) {
-    this.root = page.locator('.page-entry:not(.covered) [data-testid="pay-agreement-page"]')
+    this.root = topPage(page).getByTestId('pay-agreement-page')
     this.scroll = this.root.getByTestId('agreement-scroll')
     this.html = this.root.getByTestId('agreement-html')
     this.agree = this.root.getByTestId('agreement-agree')

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
-
-const TOP = '.page-entry:not(.covered)'
+import { wheelPastEnd } from '../support/touch'
+import { topPage } from '../support/pages'
 
 /** "/reject/items": the returnable lines of one order. */
 export class RejectItemsScreen {
@@ -9,7 +9,7 @@ export class RejectItemsScreen {
   readonly empty: Locator
 
   constructor(readonly page: Page) {
-    this.root = page.locator(`${TOP} [data-testid="reject-items-page"]`)
+    this.root = topPage(page).getByTestId('reject-items-page')
     this.rows = this.root.getByTestId('reject-goods')
     this.empty = this.root.getByTestId('empty-view')
   }
@@ -33,7 +33,7 @@ export class RejectFormScreen {
   readonly submit: Locator
 
   constructor(readonly page: Page) {
-    this.root = page.locator(`${TOP} [data-testid="reject-application-page"]`)
+    this.root = topPage(page).getByTestId('reject-application-page')
     this.goods = this.root.getByTestId('reject-goods')
     this.reason = this.root.getByTestId('reject-reason')
     this.quantity = this.root.locator('[data-testid="reject-quantity"] input')
@@ -57,7 +57,7 @@ export class RejectListScreen {
   readonly cells: Locator
 
   constructor(readonly page: Page) {
-    this.root = page.locator(`${TOP} [data-testid="reject-list-page"]`)
+    this.root = topPage(page).getByTestId('reject-list-page')
     this.tabs = this.root.getByRole('tab')
     this.activeTab = this.root.locator('[role="tab"][aria-selected="true"]')
     this.list = this.root.getByTestId('refresh-list')
@@ -70,10 +70,6 @@ export class RejectListScreen {
 
   /** Scrolls the list to its end with the wheel, as a user's pull-up. */
   async pullUp(): Promise<void> {
-    const box = await this.list.boundingBox()
-    if (!box) throw new Error('list not visible')
-    await this.list.evaluate((el) => (el.scrollTop = el.scrollHeight))
-    await this.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
-    await this.page.mouse.wheel(0, 400)
+    await wheelPastEnd(this.list)
   }
 }

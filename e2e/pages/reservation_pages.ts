@@ -1,6 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-
-const TOP = '.page-entry:not(.covered)'
+import { topPage } from '../support/pages'
 
 /** One goods card of "热销预约". */
 export class ReservationCard {
@@ -19,9 +18,9 @@ export class ReservationCard {
   /** Types a quantity in the number dialog and confirms it. */
   async type(value: string): Promise<void> {
     await this.number.click()
-    const dialog = this.root.page().locator('.dialog-layer [role="dialog"][aria-label="请填写添加数量"]')
+    const dialog = this.root.page().getByTestId('dialog-layer').getByRole('dialog', { name: '请填写添加数量', exact: true })
     await dialog.getByTestId('step-input-text').fill(value)
-    await dialog.locator('.bd-buttons button', { hasText: '确定' }).click()
+    await dialog.getByRole('button', { name: '确定', exact: true }).click()
     await dialog.waitFor({ state: 'detached' })
   }
 }
@@ -35,7 +34,7 @@ export class ReservationGoodsScreen {
   readonly mine: Locator
 
   constructor(readonly page: Page) {
-    this.root = page.locator(`${TOP} [data-testid="reservation-goods-list"]`)
+    this.root = topPage(page).getByTestId('reservation-goods-list')
     this.cards = this.root.getByTestId('reservation-goods-cell')
     this.none = this.root.getByText('暂无可预约的商品!')
     this.rules = this.root.getByTestId('reservation-rules')
@@ -56,11 +55,11 @@ export class ReserveDialog {
   readonly cancel: Locator
 
   constructor(readonly page: Page) {
-    this.root = page.locator('.dialog-layer [role="dialog"][aria-label="确定预约"]')
+    this.root = page.getByTestId('dialog-layer').getByRole('dialog', { name: '确定预约', exact: true })
     this.amount = this.root.getByTestId('reservation-amount')
     this.payTypes = this.root.getByTestId('reservation-pay-type')
-    this.ok = this.root.locator('.bd-buttons button', { hasText: '确定' })
-    this.cancel = this.root.locator('.bd-buttons button', { hasText: '取消' })
+    this.ok = this.root.getByRole('button', { name: '确定', exact: true })
+    this.cancel = this.root.getByRole('button', { name: '取消', exact: true })
   }
 
   payType(name: string): Locator {
@@ -76,7 +75,7 @@ export class ReservationOrdersScreen {
   readonly rows: Locator
 
   constructor(readonly page: Page) {
-    this.root = page.locator(`${TOP} [data-testid="reservation-order-manager"]`)
+    this.root = topPage(page).getByTestId('reservation-order-manager')
     this.tabs = this.root.getByRole('tab')
     this.activeTab = this.root.locator('[role="tab"][aria-selected="true"]')
     this.rows = this.root.getByTestId('reservation-order-cell')

@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
+import { topPage } from '../support/pages'
 
 /** The supply cart tab "供货单". */
 export class SaleCartPage {
@@ -12,8 +13,8 @@ export class SaleCartPage {
   readonly createOrder: Locator
 
   constructor(readonly page: Page) {
-    this.root = page.locator('.page-entry:not(.covered) [data-testid="sale-cart-page"]')
-    this.title = this.root.locator('.my-app-bar h1')
+    this.root = topPage(page).getByTestId('sale-cart-page')
+    this.title = this.root.getByRole('heading', { level: 1 })
     this.menu = this.root.getByTestId('sale-cart-menu')
     this.drawer = this.root.getByTestId('sale-cart-drawer')
     this.lines = this.root.getByTestId('sale-cart-item')
@@ -42,7 +43,7 @@ export class SaleConfirmPage {
   readonly cancel: Locator
 
   constructor(readonly page: Page) {
-    this.root = page.locator('.page-entry:not(.covered) [data-testid="sale-order-confirm-page"]')
+    this.root = topPage(page).getByTestId('sale-order-confirm-page')
     this.message = this.root.getByTestId('sale-order-message').locator('textarea')
     this.total = this.root.getByTestId('sale-order-total')
     this.lines = this.root.getByTestId('sale-order-info-cell')

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
-
-const TOP = '.page-entry:not(.covered)'
+import { wheelPastEnd } from '../support/touch'
+import { topPage } from '../support/pages'
 
 /** One order card of the representative's list or search. */
 export class SaleOrderCard {
@@ -31,7 +31,7 @@ export class SaleOrderListScreen {
   readonly search: Locator
 
   constructor(readonly page: Page) {
-    this.root = page.locator(`${TOP} [data-testid="sale-order-list-page"]`)
+    this.root = topPage(page).getByTestId('sale-order-list-page')
     this.cards = this.root.getByTestId('sale-order-cell')
     this.list = this.root.getByTestId('refresh-list')
     this.search = this.root.getByTestId('order-search-button')
@@ -47,10 +47,7 @@ export class SaleOrderListScreen {
 
   /** Scrolls the list to its end with the wheel, as a user's pull-up. */
   async pullUp(): Promise<void> {
-    await this.list.evaluate((el) => (el.scrollTop = el.scrollHeight))
-    const box = (await this.list.boundingBox())!
-    await this.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
-    await this.page.mouse.wheel(0, 400)
+    await wheelPastEnd(this.list)
   }
 }
 
@@ -63,8 +60,8 @@ export class SaleOrderSearchScreen {
   readonly empty: Locator
 
   constructor(readonly page: Page) {
-    this.root = page.locator(`${TOP} [data-testid="sale-order-search-page"]`)
-    this.input = this.root.locator('.search-bar input')
+    this.root = topPage(page).getByTestId('sale-order-search-page')
+    this.input = this.root.getByTestId('search-bar').locator('input')
     this.go = this.root.getByTestId('order-search-go')
     this.cards = this.root.getByTestId('sale-order-cell')
     this.empty = this.root.getByTestId('empty-view')
@@ -82,7 +79,7 @@ export class SaleOrderInfoScreen {
   readonly back: Locator
 
   constructor(readonly page: Page) {
-    this.root = page.locator(`${TOP} [data-testid="sale-order-info-page"]`)
+    this.root = topPage(page).getByTestId('sale-order-info-page')
     this.state = this.root.getByTestId('order-info-state')
     this.bar = this.root.getByTestId('order-info-bar')
     this.cancel = this.bar.getByRole('button', { name: '取消订单' })

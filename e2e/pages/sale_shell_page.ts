@@ -1,11 +1,12 @@
 import type { Locator, Page } from '@playwright/test'
+import { topPage } from '../support/pages'
 
 /** The representative's five-tab shell. */
 export class SaleShellPage {
   readonly root: Locator
 
   constructor(readonly page: Page) {
-    this.root = page.locator('.page-entry:not(.covered) [data-testid="sale-main-page"]')
+    this.root = topPage(page).getByTestId('sale-main-page')
   }
 
   tab(label: string): Locator {
@@ -26,7 +27,7 @@ export class SaleMemberPage {
   readonly logout: Locator
 
   constructor(readonly page: Page) {
-    this.root = page.locator('.page-entry:not(.covered) [data-testid="sale-member-page"]')
+    this.root = topPage(page).getByTestId('sale-member-page')
     this.username = this.root.getByTestId('sale-member-username')
     this.name = this.root.getByTestId('sale-member-name')
     this.modifyPassword = this.root.getByRole('button', { name: '修改密码' })

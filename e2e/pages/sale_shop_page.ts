@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 import { drag } from '../support/touch'
+import { topPage } from '../support/pages'
 
 /** The pharmacy search tab "药店下单". */
 export class SaleShopPage {
@@ -11,7 +12,7 @@ export class SaleShopPage {
   readonly undealRows: Locator
 
   constructor(readonly page: Page) {
-    this.root = page.locator('.page-entry:not(.covered) [data-testid="shop-page"]')
+    this.root = topPage(page).getByTestId('shop-page')
     this.name = this.root.getByTestId('shop-name').locator('input')
     this.address = this.root.getByTestId('shop-address').locator('input')
     this.search = this.root.getByRole('button', { name: '搜索', exact: true })
@@ -35,7 +36,7 @@ export class SaleGoodsPage {
   readonly list: Locator
 
   constructor(readonly page: Page) {
-    this.root = page.locator('.page-entry:not(.covered) [data-testid="shop-goods-list-page"]')
+    this.root = topPage(page).getByTestId('shop-goods-list-page')
     this.search = this.root.getByRole('search').locator('input')
     this.rows = this.root.getByTestId('shop-goods-cell')
     this.empty = this.root.getByTestId('empty-view')

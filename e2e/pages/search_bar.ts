@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
+import { topPage } from '../support/pages'
 
 /** A page that shows nothing but a search header (as the home page's). */
 export class SearchBarPage {
@@ -9,7 +10,7 @@ export class SearchBarPage {
   readonly input: Locator
 
   constructor(readonly page: Page) {
-    this.root = page.locator('.page-entry:not(.covered) .search-bar')
+    this.root = topPage(page).getByTestId('search-bar')
     this.scan = this.root.getByTestId('search-scan')
     this.back = this.root.getByTestId('search-back')
     this.quickMenu = this.root.getByTestId('quick-menu-button')

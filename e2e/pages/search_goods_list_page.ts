@@ -1,8 +1,9 @@
 import { expect, type Locator, type Page } from '@playwright/test'
-import type { App } from '../support/test'
+import { settled, type App } from '../support/test'
 import type { FixtureApi } from '../support/fixture_api'
 import { ShellPage } from './shell_page'
 import { homeFeedLoaded } from './home_page'
+import { topPage } from '../support/pages'
 
 /** The search result list with its header, drop-down panels, quick toggles and goods. */
 export class SearchGoodsListPage {
@@ -18,7 +19,7 @@ export class SearchGoodsListPage {
   readonly input: Locator
 
   constructor(readonly page: Page) {
-    this.root = page.locator('.page-entry:not(.covered) [data-testid="search-goods-list-page"]')
+    this.root = topPage(page).getByTestId('search-goods-list-page')
     this.rows = this.root.getByTestId('goods-list-cell')
     this.tiles = this.root.getByTestId('goods-grid-cell')
     this.defaults = this.root.getByTestId('search-default')
@@ -26,7 +27,7 @@ export class SearchGoodsListPage {
     this.titles = this.root.locator('.van-dropdown-menu__title')
     this.showType = this.root.getByTestId('search-show-type')
     this.cart = this.root.getByTestId('search-cart')
-    this.box = this.root.locator('.search-bar .search-input')
+    this.box = this.root.getByTestId('search-bar').getByRole('search')
     this.input = this.box.locator('input')
   }
 
@@ -73,6 +74,8 @@ export class SearchGoodsListPage {
     const p = new SearchGoodsListPage(page)
     await expect(p.root).toBeVisible()
     await expect(p.root.getByTestId('refresh-list')).toBeVisible()
+    // the first page's request starts after the page shows: wait for its answer to be handled
+    await settled(page)
     await expect(page.getByTestId('loading-overlay')).toHaveCount(0)
     return p
   }
@@ -89,11 +92,11 @@ export class FilterDrawer {
   }
 
   button(text: string): Locator {
-    return this.root.locator('.select-button', { hasText: text })
+    return this.root.getByTestId('select-button').filter({ hasText: text })
   }
 
   header(text: string): Locator {
-    return this.root.locator('.filter-drawer__header', { hasText: text })
+    return this.root.getByTestId('filter-header').filter({ hasText: text })
   }
 
   /** The sub-picker on top (manufacturers or a choice list). */

@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
+import { topPage } from '../support/pages'
 
 /** "设置": password, update check, version, logout. */
 export class SettingPage {
@@ -9,7 +10,7 @@ export class SettingPage {
   readonly logout: Locator
 
   constructor(readonly page: Page) {
-    this.root = page.locator('.page-entry:not(.covered) [data-testid="setting-page"]')
+    this.root = topPage(page).getByTestId('setting-page')
     this.password = this.root.getByRole('button', { name: '修改密码' })
     this.checkUpdate = this.root.getByRole('button', { name: '检查更新' })
     this.version = this.root.getByTestId('setting-version')

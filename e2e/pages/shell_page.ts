@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
+import { topPage } from '../support/pages'
 
 /** The buyer's four-tab shell. */
 export class ShellPage {
@@ -6,7 +7,7 @@ export class ShellPage {
   readonly badge: Locator
 
   constructor(readonly page: Page) {
-    this.root = page.locator('.page-entry:not(.covered) [data-testid="main-page"]')
+    this.root = topPage(page).getByTestId('main-page')
     this.badge = this.tab(2).getByTestId('tab-badge')
   }
 

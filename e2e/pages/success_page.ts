@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
+import { topPage } from '../support/pages'
 
 /** The one-line confirmation page "/success". */
 export class SuccessPage {
@@ -6,7 +7,7 @@ export class SuccessPage {
   readonly back: Locator
 
   constructor(readonly page: Page) {
-    this.root = page.locator('.page-entry:not(.covered) [data-testid="success-page"]')
+    this.root = topPage(page).getByTestId('success-page')
     this.back = this.root.getByRole('button', { name: '点击返回' })
   }
 }

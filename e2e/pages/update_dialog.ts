@@ -8,7 +8,7 @@ export class UpdateDialog {
   readonly progress: Locator
 
   constructor(readonly page: Page) {
-    this.root = page.locator('.dialog-layer [role="dialog"][aria-label="新版本更新"]')
+    this.root = page.getByTestId('dialog-layer').getByRole('dialog', { name: '新版本更新', exact: true })
     this.later = this.root.getByRole('button', { name: '暂不更新' })
     this.now = this.root.getByRole('button', { name: '立即更新' })
     this.progress = this.root.getByRole('progressbar')

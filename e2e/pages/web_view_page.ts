@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
+import { topPage } from '../support/pages'
 
 /** The in-app web page. */
 export class WebViewPage {
@@ -6,8 +7,8 @@ export class WebViewPage {
   readonly title: Locator
 
   constructor(readonly page: Page) {
-    this.root = page.locator('.page-entry:not(.covered) [data-testid="web-view-page"]')
-    this.title = this.root.locator('.my-app-bar .title')
+    this.root = topPage(page).getByTestId('web-view-page')
+    this.title = this.root.getByRole('heading', { level: 1 })
   }
 
   frame() {

@@ -1,6 +1,10 @@
 import type { APIRequestContext } from '@playwright/test'
 
-export const FIXTURE = `http://127.0.0.1:${process.env.E2E_FIXTURE_PORT ?? 8790}`
+// Each Playwright worker runs its own fixture server on the base port plus its slot (0 … workers-1),
+// so workers never share shop state; outside a worker (the config) the slot is 0.
+export const FIXTURE_BASE_PORT = Number(process.env.E2E_FIXTURE_PORT ?? 8790)
+export const FIXTURE_PORT = FIXTURE_BASE_PORT + Number(process.env.TEST_PARALLEL_INDEX ?? 0)
+export const FIXTURE = `http://127.0.0.1:${FIXTURE_PORT}`
 
 export interface Answer {
   code?: number

@@ -1,5 +1,3 @@
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
 import type { Page } from '@playwright/test'
 import { expect, type App } from './test'
 import { SaleShellPage } from '../pages/sale_shell_page'
@@ -22,12 +20,6 @@ export const FIRST_GOODS = 10001
 export async function openAsRep(app: App, fixture: FixtureApi): Promise<void> {
   const token = await fixture.token(SALESMAN.username)
   await app.open({ store: { user_token: token, user_is_sale: true, username: SALESMAN.username } })
-}
-
-/** A screenshot to look at, kept outside the shared results folder. */
-export async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(400)
-  await page.screenshot({ path: join(tmpdir(), 'velmora_shots', `${name}.png`) })
 }
 
 /** Signed in, on "供货单" with the first pharmacy's two lines shown. */

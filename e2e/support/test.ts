@@ -1,19 +1,31 @@
 import { test as base, expect, type Page } from '@playwright/test'
-import { FixtureApi } from './fixture_api'
+import { Fixture } from '../../server/fixture'
+import { modules } from '../../server/modules'
+import { FIXTURE, FIXTURE_PORT, FixtureApi } from './fixture_api'
+import { topPage } from './pages'
 
 export { expect }
 
+/** Longer than the list's window in which a scroll still belongs to the last touch or wheel. */
+export const GESTURE_MS = 1300
+
+// the page of the test running in this worker (a worker runs one test at a time)
+let current: Page | undefined
+
+/** Waits until the app has no request in flight, no short timer pending and no slide running. */
+export async function settled(page: Page): Promise<void> {
+  await page.evaluate(() => (window.__VELMORA__!.settled as () => Promise<void>)())
+}
+
 /**
- * "Nothing follows": reads `probe` again and again for `ms` and fails as soon as it differs
- * from `expected`. Use it after a positive wait for the last thing that does happen.
+ * "Nothing follows": `probe` gives `expected` now and still once the app has settled (whatever the
+ * app had going has ended). Use it after a positive wait for the last thing that does happen.
  */
-export async function expectStill<T>(probe: () => Promise<T>, expected: T, ms = 600): Promise<void> {
-  const end = Date.now() + ms
-  for (;;) {
-    expect((await probe()) as unknown).toEqual(expected)
-    if (Date.now() >= end) return
-    await new Promise((r) => setTimeout(r, 50))
-  }
+export async function expectStill<T>(probe: () => Promise<T>, expected: T): Promise<void> {
+  if (!current) throw new Error('expectStill needs the app fixture')
+  expect((await probe()) as unknown).toEqual(expected)
+  await settled(current)
+  expect((await probe()) as unknown).toEqual(expected)
 }
 
 export interface FakePlatform {
@@ -45,6 +57,16 @@ export class App {
     readonly page: Page,
     readonly fixture: FixtureApi,
   ) {}
+
+  /** Waits until the app has nothing going (requests, short timers, slides). */
+  async settled(): Promise<void> {
+    await settled(this.page)
+  }
+
+  /** Moves the app's clock on by `ms`, as if that much time had passed. */
+  async shiftClock(ms: number): Promise<void> {
+    await this.page.evaluate((n) => (window.__VELMORA__!.shiftClock as (ms: number) => void)(n), ms)
+  }
 
   /** Starts the app fresh (or with a prepared store) and waits for the first page. */
   async open(opts: OpenOptions = {}): Promise<void> {
@@ -127,13 +149,13 @@ export class App {
   }
 
   dialog(text?: string) {
-    const d = this.page.locator('.dialog-layer [role="dialog"]')
+    const d = this.page.getByTestId('dialog-layer').getByRole('dialog')
     return text ? d.filter({ hasText: text }) : d
   }
 
   /** The page shown on top. */
   topPage() {
-    return this.page.locator('.page-entry:not(.covered)').last()
+    return topPage(this.page)
   }
 }
 
@@ -141,6 +163,7 @@ declare global {
   interface Window {
     __VELMORA__?: Record<string, unknown>
     __VELMORA_FAKE__?: unknown
+    __VELMORA_API__?: string
     __VELMORA_FAKE_LOG__?: { call: string; args: unknown[] }[]
     __VELMORA_BACK__?: () => void
     __VELMORA_RESUME__?: () => void
@@ -148,7 +171,26 @@ declare global {
   }
 }
 
-export const test = base.extend<{ app: App; fixture: FixtureApi }>({
+export const test = base.extend<{ app: App; fixture: FixtureApi }, { shop: string }>({
+  // this worker's own fixture shop server, in the worker's process so it ends with it
+  shop: [
+    // Playwright reads a fixture's needs from this pattern: it needs none
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const shop = new Fixture({ modules, quiet: true })
+      await shop.listen(FIXTURE_PORT)
+      await use(FIXTURE)
+      await shop.close()
+    },
+    { scope: 'worker', auto: true },
+  ],
+  // the one test-mode build learns which server to talk to before its code runs
+  context: async ({ context, shop }, use) => {
+    await context.addInitScript((api) => {
+      window.__VELMORA_API__ = api
+    }, shop)
+    await use(context)
+  },
   fixture: async ({ request }, use) => {
     const f = new FixtureApi(request)
     await f.reset()
@@ -157,7 +199,13 @@ export const test = base.extend<{ app: App; fixture: FixtureApi }>({
   app: async ({ page, fixture }, use) => {
     const errors: string[] = []
     page.on('pageerror', (e) => errors.push(String(e?.stack ?? e)))
+    // a build with Vue's development checks prints its warnings here; none may pass unseen
+    page.on('console', (m) => {
+      if (m.text().startsWith('[Vue warn]')) errors.push(m.text())
+    })
+    current = page
     await use(new App(page, fixture))
-    expect(errors, 'uncaught page errors').toEqual([])
+    current = undefined
+    expect(errors, 'uncaught page errors and Vue warnings').toEqual([])
   },
 })

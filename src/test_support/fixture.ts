@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach } from 'vitest'
+import { afterAll, beforeAll, beforeEach, vi } from 'vitest'
 import { Fixture, type ScriptedAnswer, type RecordedRequest } from '../../server/fixture'
 import { modules } from '../../server/modules'
 import { BUYER } from '../../server/modules/accounts'
@@ -33,6 +33,17 @@ export class TestShop {
 
   reset(): void {
     this.fixture.reset()
+  }
+
+  /** Resolves once the shop has received `count` requests of `path`, answered or not. */
+  async received(path: string, count = 1): Promise<void> {
+    await vi.waitFor(
+      () => {
+        const n = this.requests(path).length
+        if (n < count) throw new Error(`${path}: ${n} of ${count} requests received`)
+      },
+      { interval: 2, timeout: 5000 },
+    )
   }
 
   /** A token of the seeded buyer, stored as the app would after a login. */

@@ -23,11 +23,11 @@ const REFUSED = { code: 1 }
 const UNREADABLE = { code: 0, data: { count: 3, data: 'x' } }
 
 /** A list whose fetches wait until the test answers them, in the order they were sent. */
-function harness(refusalEndsAs: 'success' | 'failed', first = 1) {
+function harness(refusalEndsAs: 'success' | 'failed', endsBoth = false) {
   const asked: number[] = []
   const pending: ((a: Answer) => void)[] = []
   const rule: PagingRule<number> = {
-    first,
+    first: 1,
     fetch(p) {
       asked.push(p)
       return new Promise<Answer>((r) => pending.push(r)).then((a) => {
@@ -40,6 +40,7 @@ function harness(refusalEndsAs: 'success' | 'failed', first = 1) {
       return { rows: readList(m, 'data', (v) => v as number), page: p, noMore: lastPage(p, readInt(m, 'count')) }
     },
     refusalEndsAs,
+    endsBoth,
   }
   const l = reactive(new PagedList(rule)) as PagedList<number>
   const ctl = new RefreshController()
@@ -71,6 +72,8 @@ type Harness = ReturnType<typeof harness>
 interface Case {
   name: string
   endsAs?: 'success' | 'failed'
+  /** the list ends both indicators after every answer */
+  both?: true
   run(t: Harness): Promise<void>
   asked: number[]
   rows: number[]
@@ -277,11 +280,84 @@ const cases: Case[] = [
     page: 1,
     ctl: ['success', 'success', true],
   },
+  {
+    name: 'failure: a refused first load leaves the page before the first, so a load asks the first page',
+    async run(t) {
+      t.reload()
+      await t.answer(REFUSED)
+      void t.l.loadMore()
+      await t.answer(page([1]))
+    },
+    asked: [1, 1],
+    rows: [1],
+    page: 1,
+    ctl: ['idle', 'idle', false],
+  },
+  {
+    name: 'failure: after a refused pull-down the next pull-up asks the page after those shown',
+    async run(t) {
+      t.reload()
+      await t.answer(page([1]))
+      t.pullUp()
+      await t.answer(page([2]))
+      t.pull()
+      await t.answer(REFUSED)
+      t.pullUp()
+      await t.answer(page([3]))
+    },
+    asked: [1, 2, 1, 3],
+    rows: [1, 2, 3],
+    page: 3,
+    ctl: ['failed', 'success', true],
+  },
+  {
+    name: 'a new filter after the end of the list offers its further pages again',
+    async run(t) {
+      t.reload()
+      await t.answer(page([1], 1))
+      t.reload()
+      await t.answer(page([2], 3))
+      t.pullUp()
+      await t.answer(page([3], 3))
+    },
+    asked: [1, 1, 2],
+    rows: [2, 3],
+    page: 2,
+    ctl: ['idle', 'success', false],
+  },
+  {
+    name: 'a list that ends both indicators: its own first load ends the header too, with the end of the list',
+    endsAs: 'success',
+    both: true,
+    async run(t) {
+      t.reload()
+      await t.answer(page([1], 1))
+    },
+    asked: [1],
+    rows: [1],
+    page: 1,
+    ctl: ['success', 'success', true],
+  },
+  {
+    name: 'a list that ends both indicators: a refusal ends both as successful, more pages offered',
+    endsAs: 'success',
+    both: true,
+    async run(t) {
+      t.reload()
+      await t.answer(page([1]))
+      t.pullUp()
+      await t.answer(REFUSED)
+    },
+    asked: [1, 2],
+    rows: [1],
+    page: 1,
+    ctl: ['success', 'success', false],
+  },
 ]
 
 describe('the paging path', () => {
   it.each(cases)('$name', async (c) => {
-    const t = harness(c.endsAs ?? 'failed')
+    const t = harness(c.endsAs ?? 'failed', c.both)
     await c.run(t)
     expect(t.asked).toEqual(c.asked)
     expect(t.l.rows).toEqual(c.rows)
@@ -289,6 +365,17 @@ describe('the paging path', () => {
     expect([t.ctl.refreshState, t.ctl.loadState, t.ctl.noMore]).toEqual(c.ctl)
     expect(toasts).toEqual(c.toasts ?? [])
   })
+})
+
+it.each([
+  // [page shown, pages in all, the last page]
+  [0, 0, true],
+  [1, 3, false],
+  [3, 3, true],
+  [4, 3, true],
+  [1, undefined, true],
+])('page %s of %s pages is the last: %s', (shown, count, last) => {
+  expect(lastPage(shown, count)).toBe(last)
 })
 
 describe('usePagedList', () => {

@@ -1,5 +1,5 @@
-import { onBeforeUnmount, onMounted, reactive } from 'vue'
-import { ErrorCode, ErrorMessage, type BaseEntity } from '@/net/base_entity'
+import { markRaw, onBeforeUnmount, onMounted, reactive } from 'vue'
+import { BaseEntity, ErrorCode, ErrorMessage } from '@/net/base_entity'
 import { ReadError } from '@/common/util/read'
 import { Latest } from '@/common/util/latest'
 import { Toast } from '@/common/util/toast'
@@ -31,27 +31,42 @@ export interface PageAnswer<T> {
   noMore: boolean
 }
 
-/** How one list pages. */
-export interface PagingRule<T> {
+/** How one list pages; `A` is what its `read` gives, a page answer with whatever else the list takes from it. */
+export interface PagingRule<T, A extends PageAnswer<T> = PageAnswer<T>> {
   /** The page a refresh asks for (0 or 1). */
   first: number
   /** The page number before any answer; a load asks the one after it. Defaults to `first` - 1. */
   start?: number
   fetch(page: number): Promise<BaseEntity>
   /** Reads a code-0 answer's data; may throw ReadError. `asked` is the page sent, `last` the list's page. */
-  read(data: unknown, asked: number, last: number): PageAnswer<T>
+  read(data: unknown, asked: number, last: number): A
   /** How the indicators end after a failed load: success (the user may pull again) or failed. */
   refusalEndsAs: 'success' | 'failed'
+  /**
+   * After every answer both indicators end, busy or not, the footer with the end of the list;
+   * otherwise only the busy ones end (and a shown answer sets the end of the list).
+   */
+  endsBoth?: boolean
 }
 
-/** The outcome of one request of the list. */
+/** What one request of the list did. */
 export interface PageResult {
   /** The answer was shown. */
   ok: boolean
   noMore: boolean
 }
 
-const NOT_SHOWN: PageResult = Object.freeze({ ok: false, noMore: false })
+/** All a request of the list tells, for a model that takes more from it than its rows. */
+export interface PageOutcome<A = PageAnswer<unknown>> extends PageResult {
+  /** The answer as read, when it was shown. */
+  answer?: A
+  /** Overtaken by a newer request of the list, or the list went: nothing was taken. */
+  stale: boolean
+  /** The answer's envelope; a 450 one for an answer that could not be read or a fetch that threw. */
+  entity: BaseEntity
+}
+
+const UNREADABLE = () => new BaseEntity(ErrorCode.parseError, ErrorMessage.parseError, undefined)
 
 /** The end of a list whose answers give their number of pages: an absent count is no further page. */
 export function lastPage(page: number, count: number | undefined): boolean {
@@ -63,28 +78,38 @@ export function lastPage(page: number, count: number | undefined): boolean {
  * (`reactive(new PagedList(rule))`). A model whose other requests also supersede the list's
  * (a feed load that ends with the list's first page) passes its own `Latest`.
  */
-export class PagedList<T> {
+export class PagedList<T, A extends PageAnswer<T> = PageAnswer<T>> {
   rows: T[] = []
   page: number
   /** The last shown answer said no page follows. */
   noMore = false
   private _gone = false
 
-  constructor(
-    private readonly rule: PagingRule<T>,
-    private readonly latest = new Latest(),
-  ) {
+  private readonly rule: PagingRule<T, A>
+  private readonly latest: Latest
+
+  constructor(rule: PagingRule<T, A>, latest = new Latest()) {
+    // the rule is no state to draw: the owner's proxy leaves it as it is
+    this.rule = markRaw(rule)
+    this.latest = latest
     this.page = rule.start ?? rule.first - 1
   }
 
   /** The first page, replacing the rows. */
-  refresh(ctl?: RefreshController): Promise<PageResult> {
-    return this.request(this.rule.first, true, ctl)
+  async refresh(ctl?: RefreshController): Promise<PageResult> {
+    const { ok, noMore } = await this.load(true, ctl)
+    return { ok, noMore }
   }
 
   /** The page after the last one shown, appended. */
-  loadMore(ctl?: RefreshController): Promise<PageResult> {
-    return this.request(this.page + 1, false, ctl)
+  async loadMore(ctl?: RefreshController): Promise<PageResult> {
+    const { ok, noMore } = await this.load(false, ctl)
+    return { ok, noMore }
+  }
+
+  /** The first page (`refresh`) or the next one, with all the request tells. */
+  load(refresh: boolean, ctl?: RefreshController): Promise<PageOutcome<A>> {
+    return this.request(refresh ? this.rule.first : this.page + 1, refresh, ctl)
   }
 
   /** No answer counts any more (the list went away). */
@@ -101,40 +126,43 @@ export class PagedList<T> {
     this.noMore = false
   }
 
-  async request(page: number, refresh: boolean, ctl?: RefreshController): Promise<PageResult> {
+  async request(page: number, refresh: boolean, ctl?: RefreshController): Promise<PageOutcome<A>> {
     const ticket = this.latest.take()
-    const answer = await this.fetchPage(page, () => !this._gone && this.latest.isCurrent(ticket))
+    const { answer, entity } = await this.fetchPage(page, () => !this._gone && this.latest.isCurrent(ticket))
     const current = this.latest.settle(ticket)
-    if (this._gone) return NOT_SHOWN
+    const ends = (success: boolean, noMore: boolean, shown: boolean) => ctl && finish(ctl, this.rule.endsBoth === true, success, noMore, shown, refresh)
+    if (this._gone) return { ok: false, noMore: false, stale: true, entity }
     if (!current) {
       // overtaken: the newer request ends the indicators, unless none is left running
-      if (this.latest.idle) finish(ctl, true, false, false)
-      return NOT_SHOWN
+      if (this.latest.idle) ends(true, ctl?.noMore ?? false, false)
+      return { ok: false, noMore: false, stale: true, entity }
     }
     if (!answer) {
-      finish(ctl, this.rule.refusalEndsAs === 'success', false, false)
-      return NOT_SHOWN
+      ends(this.rule.refusalEndsAs === 'success', false, false)
+      return { ok: false, noMore: false, stale: false, entity }
     }
     this.show(answer, refresh)
-    finish(ctl, true, answer.noMore, true)
-    return { ok: true, noMore: answer.noMore }
+    ends(true, answer.noMore, true)
+    return { ok: true, answer, noMore: answer.noMore, stale: false, entity }
   }
 
   /**
-   * One page as the rule reads it; undefined for a failed load (refused, unreadable, thrown).
-   * `counts` says whether the answer still matters: a stale one is neither read nor reported.
+   * One page as the rule reads it, with its envelope; no answer for a failed load (refused,
+   * unreadable, thrown). `counts` says whether the answer still matters: a stale one is
+   * neither read nor reported.
    */
-  async fetchPage(page: number, counts: () => boolean = () => true): Promise<PageAnswer<T> | undefined> {
+  async fetchPage(page: number, counts: () => boolean = () => true): Promise<{ answer?: A; entity: BaseEntity }> {
     try {
-      const e = await this.rule.fetch(page)
-      if (e.code !== ErrorCode.success || !counts()) return undefined
-      return this.rule.read(e.data, page, this.page)
+      const entity = await this.rule.fetch(page)
+      if (entity.code !== ErrorCode.success || !counts()) return { entity }
+      return { answer: this.rule.read(entity.data, page, this.page), entity }
     } catch (err) {
-      if (!counts()) return undefined
-      if (err instanceof ReadError) Toast.error(ErrorMessage.parseError)
-      // anything else is a fault of ours: told to the developer, never a spinner left running
-      else console.error(err)
-      return undefined
+      if (counts()) {
+        if (err instanceof ReadError) Toast.error(ErrorMessage.parseError)
+        // anything else is a fault of ours: told to the developer, never a spinner left running
+        else console.error(err)
+      }
+      return { entity: UNREADABLE() }
     }
   }
 
@@ -150,14 +178,22 @@ export class PagedList<T> {
 }
 
 /**
- * Ends what is busy. A shown answer started by the page itself (not by the header or the
- * footer) still sets the end of the list.
+ * Ends the indicators after an answer: the busy ones, or both where the list's rule says so.
+ * A first page shown without a busy indicator (the page's own load, a new filter) still
+ * decides afresh whether more pages follow.
  */
-function finish(ctl: RefreshController | undefined, success: boolean, noMore: boolean, shown: boolean): void {
-  if (!ctl) return
+function finish(ctl: RefreshController, both: boolean, success: boolean, noMore: boolean, shown: boolean, first: boolean): void {
+  if (both) {
+    ctl.finishRefresh(success, noMore)
+    ctl.finishLoad(success, noMore)
+    return
+  }
   if (ctl.refreshing) ctl.finishRefresh(success, noMore)
   if (ctl.loading) ctl.finishLoad(success, noMore)
-  else if (shown) ctl.finishLoad(true, noMore)
+  else if (shown) {
+    if (first && !noMore) ctl.resetLoadState()
+    ctl.finishLoad(true, noMore)
+  }
 }
 
 /** Keys for rows by identity: two pages may hold the same record, so no field of it is a key. */
@@ -174,24 +210,41 @@ export interface PagedListOptions {
   auto?: boolean
 }
 
+/** What a page pages through: a `PagedList`, or a model over one that takes more from its answers. */
+export interface Pager<R> {
+  refresh(ctl: RefreshController): Promise<R>
+  loadMore(ctl: RefreshController): Promise<R>
+  dispose?(): void
+}
+
 /**
  * A page's paged list: loads its first page after the first frame and drops answers once the
- * page is gone. `refresh` and `loadMore` serve the list's pull-down and pull-up; `reload` is a
- * load the page starts itself (a new filter), under the overlay when asked: overlapping reloads
- * leave the overlay to the last one still running.
+ * page is gone. `refresh` and `loadMore` serve the list's pull-down and pull-up:
+ *
+ *   <RefreshList :item-count="list.rows.length" :controller="ctl" @refresh="refresh" @load="loadMore">
  */
-export function usePagedList<T>(rule: PagingRule<T>, opts: PagedListOptions) {
+export function usePagedList<T, A extends PageAnswer<T> = PageAnswer<T>>(rule: PagingRule<T, A>, opts: PagedListOptions) {
+  const list = reactive(new PagedList<T, A>(rule)) as PagedList<T, A>
+  return { list, ...usePager(list, opts) }
+}
+
+/**
+ * The page's side of a pager: its controller, the pull handlers, the first load after the first
+ * frame (unless `auto` is off) and the pager dropped when the page goes. `reload` is a load the
+ * page starts itself (a new filter), under the overlay when asked: overlapping reloads leave the
+ * overlay to the last one still running.
+ */
+export function usePager<R>(pager: Pager<R>, opts: PagedListOptions) {
   const ctl = new RefreshController()
-  const list = reactive(new PagedList(rule)) as PagedList<T>
   let gone = false
   let overlays = 0
 
-  async function reload(): Promise<PageResult> {
-    if (!opts.overlay) return list.refresh(ctl)
+  async function reload(): Promise<R> {
+    if (!opts.overlay) return pager.refresh(ctl)
     overlays++
     Toast.showLoading()
     try {
-      return await list.refresh(ctl)
+      return await pager.refresh(ctl)
     } finally {
       if (--overlays === 0) Toast.closeLoading()
     }
@@ -205,14 +258,13 @@ export function usePagedList<T>(rule: PagingRule<T>, opts: PagedListOptions) {
   })
   onBeforeUnmount(() => {
     gone = true
-    list.dispose()
+    pager.dispose?.()
     ctl.dispose()
   })
   return {
-    list,
     ctl,
-    refresh: () => void list.refresh(ctl),
-    loadMore: () => void list.loadMore(ctl),
+    refresh: () => void pager.refresh(ctl),
+    loadMore: () => void pager.loadMore(ctl),
     reload,
     /** True once the page has gone. */
     gone: () => gone,

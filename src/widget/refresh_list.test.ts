@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, nextTick } from 'vue'
+import { h, nextTick } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import RefreshList from './refresh_list.vue'
 import { RefreshController } from './refresh_controller'
@@ -62,14 +62,16 @@ describe('RefreshList', () => {
   })
 
   it.each([
-    ['refresh', (c: RefreshController) => c.callRefresh(), 'onRefresh', (c: RefreshController) => c.refreshState],
-    ['load', (c: RefreshController) => c.callLoad(), 'onLoad', (c: RefreshController) => c.loadState],
-  ] as const)('a %s callback that throws ends its indicator as failed', async (_n, call, cb, state) => {
+    ['pull-down', { refreshable: false }, (c: RefreshController) => c.callRefresh(), 'refresh', (c: RefreshController) => c.refreshState],
+    ['load-more', { loadable: false }, (c: RefreshController) => c.callLoad(), 'load', (c: RefreshController) => c.loadState],
+  ] as const)('a list that offers no %s emits nothing and leaves its indicator idle', async (_n, off, call, event, state) => {
     const c = new RefreshController()
-    const w = mountList({ itemCount: 2, controller: c, [cb]: async () => Promise.reject(new Error('bad record')) })
+    const w = mountList({ itemCount: 2, controller: c, ...off })
     call(c)
     await settle()
-    expect(state(c)).toBe('failed')
+    expect(w.emitted(event)).toBeUndefined()
+    expect(state(c)).toBe('idle')
+    if (event === 'load') expect(w.find('[data-testid="load-footer"]').exists()).toBe(false)
     w.unmount()
   })
 
@@ -107,17 +109,6 @@ describe('RefreshList', () => {
     c.callLoad()
     await settle()
     expect(onLoad).not.toHaveBeenCalled()
-    w.unmount()
-  })
-
-  it('without a controller the indicators end when the callback returns', async () => {
-    const w = mount(
-      defineComponent(() => () => h(RefreshList, { itemCount: 1, firstRefresh: true, onRefresh: async () => {} }, () => h('div', 'x'))),
-      { attachTo: document.body },
-    )
-    await settle()
-    await settle()
-    expect(w.find('[data-testid="refresh-list"]').attributes('data-refresh')).toBe('success')
     w.unmount()
   })
 })

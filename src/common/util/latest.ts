@@ -1,4 +1,4 @@
-import { getCurrentInstance, onBeforeUnmount } from 'vue'
+import { getCurrentInstance, markRaw, onBeforeUnmount } from 'vue'
 
 /** What a request run through `Latest.run` gave: its value, and whether it still counts. */
 export interface Settled<T> {
@@ -24,6 +24,11 @@ export interface Settled<T> {
 export class Latest {
   private _latest = 0
   private _running = 0
+
+  constructor() {
+    // bookkeeping, never state to draw: a reactive owner leaves it as it is
+    markRaw(this)
+  }
 
   /** Starts a request; keep the ticket to ask whether its answer still counts. */
   take(supersede = true): number {

@@ -1,12 +1,12 @@
 import { cloneObject } from '@/common/util/utils'
-import { Toast } from '@/common/util/toast'
-import { ErrorCode, ErrorMessage } from '@/net/base_entity'
-import { isMap, ReadError } from '@/common/util/read'
+import { isMap } from '@/common/util/read'
+import { PagedList, type PageAnswer, type PageOutcome } from '@/widget/paged_list'
+import type { RefreshController } from '@/widget/refresh_controller'
 import { GoodsServer } from './goods_server'
 import type { GoodsEntity } from './models/goods_entity'
 import type { FilterEntity } from './models/filter_entity'
 import type { FactoryEntity } from './models/factory_entity'
-import { FILTER_OPTION_KEYS, GoodsPager } from './models/goods_pager'
+import { FILTER_OPTION_KEYS, GoodsPager, type FilterOptions } from './models/goods_pager'
 
 /** The filter map of a goods list: query key to value, sent in insertion order. */
 export type FilterMap = Map<string, unknown>
@@ -26,16 +26,16 @@ export function goodsQuery(params: FilterMap, page: number): FilterMap {
   return q
 }
 
+/** A goods page as the list reads it: its rows and the filter options it carried. */
+interface GoodsPage extends PageAnswer<GoodsEntity> {
+  options: FilterOptions
+}
+
 /**
  * A goods list over "/goods/pager": its rows, paging and the filter options of the last
- * answer that carried them. The page number moves only with a successful answer, and a
- * first-page load supersedes every answer still on its way.
+ * answer that carried them. It pages from 1; "count" is the number of pages.
  */
 export class GoodsPagerState {
-  /** The last page that arrived. */
-  page = 0
-  hasMore = true
-  goodsList: GoodsEntity[] = []
   prescribeTypes: FilterEntity[] = []
   types: FilterEntity[] = []
   manufacturers: FactoryEntity[] = []
@@ -43,47 +43,63 @@ export class GoodsPagerState {
   pmts: FilterEntity[] = []
   params: FilterMap
   initParams: FilterMap
-  // bumped by every first-page load; an answer of an older number is dropped
-  private _generation = 0
+  readonly list: PagedList<GoodsEntity, GoodsPage>
 
   constructor(params: FilterMap) {
     this.params = params
     this.initParams = cloneObject(params)
+    this.list = new PagedList<GoodsEntity, GoodsPage>({
+      first: 1,
+      // the filter as it is when the page is asked (the page may have replaced the map)
+      fetch: (page) => GoodsServer.getGoodsPager(goodsQuery(this.params, page)),
+      read(data, asked) {
+        const pager = GoodsPager.fromJson(data)
+        return { rows: pager.goods, page: asked, noMore: !pager.hasMoreAfter(asked), options: pager.options }
+      },
+      refusalEndsAs: 'failed',
+    })
   }
 
-  /** Asks for one page; true when its answer was taken into the list. */
-  async requestGoodsList(page: number, refresh: boolean): Promise<boolean> {
-    const generation = refresh ? ++this._generation : this._generation
-    const e = await GoodsServer.getGoodsPager(goodsQuery(this.params, page))
-    if (generation !== this._generation) return false
-    if (e.code !== ErrorCode.success) return false
-    let pager: GoodsPager
-    try {
-      pager = GoodsPager.fromJson(e.data)
-    } catch (err) {
-      if (!(err instanceof ReadError)) throw err
-      Toast.error(ErrorMessage.parseError)
-      return false
-    }
-    this.page = page
-    this.hasMore = pager.hasMoreAfter(page)
-    if (refresh) this.goodsList = pager.goods
-    else this.goodsList.push(...pager.goods)
+  /** The last page that arrived. */
+  get page(): number {
+    return this.list.page
+  }
+
+  get hasMore(): boolean {
+    return !this.list.noMore
+  }
+
+  get goodsList(): GoodsEntity[] {
+    return this.list.rows
+  }
+
+  set goodsList(rows: GoodsEntity[]) {
+    this.list.rows = rows
+  }
+
+  /** The first page; true when its answer was taken into the list. */
+  async refresh(ctl?: RefreshController): Promise<boolean> {
+    return this.take(await this.list.load(true, ctl))
+  }
+
+  /** The next page; true when its answer was taken into the list. */
+  async loadMore(ctl?: RefreshController): Promise<boolean> {
+    return this.take(await this.list.load(false, ctl))
+  }
+
+  dispose(): void {
+    this.list.dispose()
+  }
+
+  private take(r: PageOutcome<GoodsPage>): boolean {
+    if (!r.answer) return false
     for (const key of FILTER_OPTION_KEYS) {
-      const list = pager.options[key]
+      const list = r.answer.options[key]
       // an absent list keeps the options; a present one, even empty, replaces them
       if (list) (this[key] as FilterEntity[]) = list
     }
     this.params.set('type', 2)
     return true
-  }
-
-  refresh(): Promise<boolean> {
-    return this.requestGoodsList(1, true)
-  }
-
-  loadMore(): Promise<boolean> {
-    return this.requestGoodsList(this.page + 1, false)
   }
 
   /** A "changeNumber" notice: the first row of those goods takes the quantity. */

@@ -1,8 +1,7 @@
 import { DioUtils } from '@/net/dio_utils'
 import { Api } from '@/net/api'
 import { Method, type BaseEntity } from '@/net/base_entity'
-import type { PageAnswer } from '@/widget/list_pager'
-import { readAnswer } from '@/net/read_answer'
+import { lastPage, PagedList, type PagingRule } from '@/widget/paged_list'
 import { asMap, readInt, readList, readStr } from '@/common/util/read'
 import { RejectEntity } from './models/reject_entity'
 import { RejectGoodsEntity } from './models/reject_goods_entity'
@@ -49,8 +48,23 @@ export class RejectServer {
   }
 }
 
-/** A page of one status's returns for its list; a page without "count" is the last one. */
-export async function fetchRejectPage(page: number, state?: number): Promise<PageAnswer<RejectEntity> | undefined> {
-  const r = readAnswer(await RejectServer.getRejectList(page, state), readRejectPage)
-  return r.value && { rows: r.value.data, noMore: page >= r.value.count }
+/**
+ * How one status's returns page: page 1 first; a page without "count" is the last one;
+ * after every answer both indicators end as successful.
+ */
+export const rejectPaging = (state?: number): PagingRule<RejectEntity> => ({
+  first: 1,
+  fetch: (page) => RejectServer.getRejectList(page, state),
+  read(data, asked) {
+    const p = readRejectPage(data)
+    return { rows: p.data, page: asked, noMore: lastPage(asked, p.count) }
+  },
+  refusalEndsAs: 'success',
+  endsBoth: true,
+})
+
+/** One page of a status's returns as its list reads it; undefined for a failed load. */
+export async function fetchRejectPage(page: number, state?: number): Promise<{ rows: RejectEntity[]; noMore: boolean } | undefined> {
+  const { answer } = await new PagedList(rejectPaging(state)).fetchPage(page)
+  return answer && { rows: answer.rows ?? [], noMore: answer.noMore }
 }

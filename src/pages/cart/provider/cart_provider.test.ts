@@ -84,7 +84,7 @@ describe('loading', () => {
     const m = model()
     shop.script('/cart', { code: 0, delayMs: 150, data: [{ id: 1, pmt: 1, name: '旧', list: [item(1)] }] }, { code: 0, data: [{ id: 2, pmt: 1, name: '新', list: [item(2)] }] })
     const first = m.getCartData()
-    await new Promise((r) => setTimeout(r, 30))
+    await shop.received('/cart')
     await m.getCartData()
     await first
     expect(m.cartList.map((g) => g.name)).toEqual(['新'])
@@ -173,8 +173,9 @@ describe('selection and totals', () => {
   it('of two calculations in flight the latest one sets the texts', async () => {
     const m = await loaded()
     shop.script('/calc', { code: 0, delayMs: 200, data: { '21-1': '第一次' } }, { code: 0, data: { '21-1': '第二次' } })
+    const calcs = shop.requests('/calc').length
     const first = m.checkCartItem(byGoods(m, 10001))
-    await new Promise((r) => setTimeout(r, 40))
+    await shop.received('/calc', calcs + 1)
     await m.checkCartItem(byGoods(m, 10002))
     await first
     expect(m.cartList[0].pmtMsg).toBe('第二次')

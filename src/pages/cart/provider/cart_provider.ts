@@ -1,6 +1,7 @@
 import { BaseEntity, ErrorCode, ErrorMessage } from '@/net/base_entity'
 import { isMap, ReadError } from '@/common/util/read'
 import { bus } from '@/common/util/event_bus'
+import { Latest } from '@/common/util/latest'
 import type { BusEvents } from '@/common/util/bus_events'
 import { SpUtil } from '@/common/util/sp_util'
 import { StoreKeys } from '@/common/util/token'
@@ -38,15 +39,17 @@ export class CartProvider {
   totalChecked = false
 
   // a newer load or calculation supersedes the answers of older ones
-  private _loadSeq = 0
-  private _calcSeq = 0
+  private readonly _loads = new Latest()
+  private readonly _calcs = new Latest()
 
   async getCartData(): Promise<BaseEntity> {
-    const seq = ++this._loadSeq
     this.checkedIds = SpUtil.getStringList(StoreKeys.checkedCartIds)
     // the readers come with the first load, not with the app's first screen
-    const [{ readCart }, e] = await Promise.all([import('../models/cart_activity_entity'), CartServier.getCartData()])
-    if (seq !== this._loadSeq || e.code !== ErrorCode.success) return e
+    const {
+      current,
+      value: [{ readCart }, e],
+    } = await this._loads.run(() => Promise.all([import('../models/cart_activity_entity'), CartServier.getCartData()]))
+    if (!current || e.code !== ErrorCode.success) return e
     let list: CartActivityEntity[]
     try {
       list = readCart(e.data)
@@ -97,12 +100,13 @@ export class CartProvider {
     this.totalChecked = checkedGroups >= 1 && this.cartList.length - disabledGroups === checkedGroups
     if (this.cartList.length === 0) this.isEdit = false
 
-    const seq = ++this._calcSeq
     const ids = [...this.checkedIds]
-    await SpUtil.setStringList(StoreKeys.checkedCartIds, ids)
-    const e = await CartServier.getCalc(ids)
+    const { current, value: e } = await this._calcs.run(async () => {
+      await SpUtil.setStringList(StoreKeys.checkedCartIds, ids)
+      return CartServier.getCalc(ids)
+    })
     // only the latest calculation speaks for the selection now shown
-    if (seq !== this._calcSeq || e.code !== ErrorCode.success) return
+    if (!current || e.code !== ErrorCode.success) return
     let texts: Record<string, string | null>
     try {
       texts = readCalc(e.data)
@@ -247,8 +251,8 @@ export class CartProvider {
 
   /** Forgets the account's data (logout, expired login); answers still on their way are dropped. */
   clear(): void {
-    this._loadSeq++
-    this._calcSeq++
+    this._loads.drop()
+    this._calcs.drop()
     this.cartList = []
     this.cartNum = 0
     this.isEdit = false

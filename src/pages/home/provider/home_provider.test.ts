@@ -84,8 +84,9 @@ describe('goods paging', () => {
     const h = model()
     await h.initTopAreaData()
     shop.script('/goods/pager', { delayMs: 200, ...goodsPage(3, [900]) }, goodsPage(3, [1, 2]))
+    const pages = shop.requests('/goods/pager').length
     const older = h.loadGoodsList()
-    await new Promise((r) => setTimeout(r, 50))
+    await shop.received('/goods/pager', pages + 1)
     expect(await h.loadGoodsList(true)).toBe(true)
     expect(await older).toBe(false)
     expect(h.goods.map((g) => g.id)).toEqual([1, 2])
@@ -96,7 +97,7 @@ describe('goods paging', () => {
     const h = model()
     shop.script('/advert', { delayMs: 150, data: [{ name: 'old' }] })
     const load = h.initTopAreaData()
-    await new Promise((r) => setTimeout(r, 50))
+    await shop.received('/advert')
     h.clear()
     await load
     expect([h.banners, h.promotions, h.recommands, h.goods]).toEqual([[], [], [], []])

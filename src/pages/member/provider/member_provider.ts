@@ -3,13 +3,14 @@ import { ReadError } from '@/common/util/read'
 import { Toast } from '@/common/util/toast'
 import { MemberServer } from '../member_server'
 import { MemberInfoEntity } from '../models/member_info_entity'
+import { Latest } from '@/common/util/latest'
 
 /** The signed-in member's profile and points balance. */
 export class MemberProvider {
   memberInfo: MemberInfoEntity | null = null
   integral = 0
-  /** Loads started so far; only the newest one's answer may land. */
-  private _loads = 0
+  /** Only the newest load's answer may land. */
+  private readonly _loads = new Latest()
 
   /**
    * Loads "/member/info"; a failed or unreadable answer keeps what we had. Loads may overlap
@@ -17,8 +18,7 @@ export class MemberProvider {
    * load was started is handed to its caller but not applied, so older counts never win.
    */
   async getMemberInfo(): Promise<BaseEntity> {
-    const load = ++this._loads
-    const e = await MemberServer.getMemberInfo()
+    const { current, value: e } = await this._loads.run(() => MemberServer.getMemberInfo())
     if (e.code !== ErrorCode.success) return e
     let info: MemberInfoEntity
     try {
@@ -29,7 +29,7 @@ export class MemberProvider {
       Toast.error(ErrorMessage.parseError)
       return new BaseEntity(ErrorCode.parseError, ErrorMessage.parseError, undefined)
     }
-    if (load !== this._loads) return e
+    if (!current) return e
     this.memberInfo = info
     this.integral = info.integral
     return e
@@ -43,7 +43,7 @@ export class MemberProvider {
   /** Forgets the account's data (logout, expired login). */
   clear(): void {
     // a load still running belongs to the account that left
-    this._loads++
+    this._loads.drop()
     this.memberInfo = null
     this.integral = 0
   }

@@ -1,6 +1,7 @@
 import { BaseEntity, ErrorCode } from '@/net/base_entity'
 import { asMap, readInt, readList } from '@/common/util/read'
-import { PagedList } from '@/widget/paged_list'
+import { lastPage, PagedList } from '@/widget/paged_list'
+import type { RefreshController } from '@/widget/refresh_controller'
 import { MessageEntity } from '../models/message_entity'
 import { MessageServer } from '../message_server'
 
@@ -13,9 +14,11 @@ export class MessageProvider {
       const m = asMap(data, 'notices')
       // without a page count there is nothing to page on to
       const count = readInt(m, 'count')
-      return { rows: readList(m, 'data', MessageEntity.fromJson), page: asked, noMore: count === undefined || asked >= count }
+      return { rows: readList(m, 'data', MessageEntity.fromJson), page: asked, noMore: lastPage(asked, count) }
     },
+    // after every answer both indicators end as successful, the footer with the end of the list
     refusalEndsAs: 'success',
+    endsBoth: true,
   })
 
   /** The last page shown; 0 before the first answer. */
@@ -28,17 +31,17 @@ export class MessageProvider {
   }
 
   /** Loads the next page (page 1 first), or page 1 anew; resolves to "no more pages". */
-  async getNotices(refresh = false): Promise<boolean> {
-    const r = refresh ? await this.list.refresh() : await this.list.loadMore()
+  async getNotices(refresh = false, ctl?: RefreshController): Promise<boolean> {
+    const r = refresh ? await this.list.refresh(ctl) : await this.list.loadMore(ctl)
     return r.noMore
   }
 
-  loadNotices(): Promise<boolean> {
-    return this.getNotices()
+  loadNotices(ctl?: RefreshController): Promise<boolean> {
+    return this.getNotices(false, ctl)
   }
 
-  refreshNotices(): Promise<boolean> {
-    return this.getNotices(true)
+  refreshNotices(ctl?: RefreshController): Promise<boolean> {
+    return this.getNotices(true, ctl)
   }
 
   /** Marks the notice read on the server; on success its dot goes. */

@@ -2,6 +2,7 @@ import { isMap } from '@/common/util/read'
 import type { BaseEntity } from '@/net/base_entity'
 import { OrderServer } from '../order_server'
 import { readAnswer } from '@/net/read_answer'
+import { Latest } from '@/common/util/latest'
 import {
   readOrderInfoData,
   type OrderInfoEntity,
@@ -36,7 +37,7 @@ export class OrderConfirmProvider {
   goodsGroup: OrderInfoGoodsGroupEntity[] = []
   orderNo: string | undefined = undefined
 
-  private _calcGeneration = 0
+  private readonly _calcs = new Latest()
   private _disposed = false
 
   async getOrderInfo(orderNo: string): Promise<BaseEntity> {
@@ -52,9 +53,8 @@ export class OrderConfirmProvider {
 
   /** The groups' promotion texts; only the latest answer lands, none after the page closed. */
   async _computedCalc(orderNo: string): Promise<void> {
-    const mine = ++this._calcGeneration
-    const e = await OrderServer.getCalc(orderNo)
-    if (this._disposed || mine !== this._calcGeneration || !e.ok || !isMap(e.data)) return
+    const { current, value: e } = await this._calcs.run(() => OrderServer.getCalc(orderNo))
+    if (this._disposed || !current || !e.ok || !isMap(e.data)) return
     const texts = e.data
     for (const g of this.goodsGroup) {
       const key = g.calcKey

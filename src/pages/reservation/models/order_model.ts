@@ -1,6 +1,5 @@
 import { asMap, readDecimal, readInt, readList, readStr } from '@/common/util/read'
-import type { PageAnswer } from '@/widget/list_pager'
-import { readAnswer } from '@/net/read_answer'
+import { PagedList, type PagingRule } from '@/widget/paged_list'
 import { ReservationServer } from '../reservation_server'
 
 /** One reservation of the buyer. */
@@ -53,9 +52,23 @@ export function readReservationPage(json: unknown): ReservationPage {
   return { page: readInt(m, 'page', 1), count: readInt(m, 'count', 1), data: readList(m, 'data', OrderModel.fromJson) }
 }
 
-/** A page of one status's reservations; the answer's own "page" against its "count" ends the list. */
-export async function fetchReservationPage(page: number, status: number): Promise<PageAnswer<OrderModel> | undefined> {
-  const e = await ReservationServer.getPager(page, status)
-  const r = readAnswer(e, readReservationPage)
-  return r.value && { rows: r.value.data, noMore: r.value.page >= r.value.count }
+/**
+ * How one status's reservations page: page 1 first, the list's own counter; the answer's own
+ * "page" against its "count" ends the list; after every answer both indicators end as successful.
+ */
+export const reservationPaging = (status: number): PagingRule<OrderModel> => ({
+  first: 1,
+  fetch: (page) => ReservationServer.getPager(page, status),
+  read(data, asked) {
+    const p = readReservationPage(data)
+    return { rows: p.data, page: asked, noMore: p.page >= p.count }
+  },
+  refusalEndsAs: 'success',
+  endsBoth: true,
+})
+
+/** One page of a status's reservations as its list reads it; undefined for a failed load. */
+export async function fetchReservationPage(page: number, status: number): Promise<{ rows: OrderModel[]; noMore: boolean } | undefined> {
+  const { answer } = await new PagedList(reservationPaging(status)).fetchPage(page)
+  return answer && { rows: answer.rows ?? [], noMore: answer.noMore }
 }

@@ -6,6 +6,7 @@ import { ShopServer } from '../../shop/shop_server'
 import { SaleOrderServer } from '../../order/order_server'
 import { SaleCartItemEntity } from '../models/cart_item_entity'
 import { CartServer } from '../cart_server'
+import { Latest } from '@/common/util/latest'
 
 // a decimal as the server may write it in text ("123.4", "-2", "1e3"); no hex, no words
 const DECIMAL_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/
@@ -31,7 +32,8 @@ export class SaleCartProvider {
   items: SaleCartItemEntity[] = []
   shopIndex = 0
   total = 0
-  private _seq = 0
+  // a newer reload or selection supersedes the answers of older ones
+  private readonly _loads = new Latest()
 
   /** The selected pharmacy, while there is one. */
   get shop(): ShopEntity | undefined {
@@ -43,9 +45,8 @@ export class SaleCartProvider {
     this.items = []
     this.total = 0
     this.shopIndex = 0
-    const seq = ++this._seq
-    const e = await ShopServer.getUndeak()
-    if (seq !== this._seq) return
+    const { current, value: e } = await this._loads.run(() => ShopServer.getUndeak())
+    if (!current) return
     const shops = readAnswer(e, ShopEntity.listFromJson).value
     if (!shops) return
     this.shops = shops
@@ -55,12 +56,15 @@ export class SaleCartProvider {
   async selectShop(index: number): Promise<void> {
     this.items = []
     this.total = 0
-    const seq = ++this._seq
-    if (this.shops.length === 0 || index < 0 || index >= this.shops.length) return
+    if (this.shops.length === 0 || index < 0 || index >= this.shops.length) {
+      // no list to show: what older requests bring is stale too
+      this._loads.drop()
+      return
+    }
     this.shopIndex = index
-    const e = await CartServer.getGoodsList(this.shops[index].id)
+    const { current, value: e } = await this._loads.run(() => CartServer.getGoodsList(this.shops[index].id))
     // a newer selection (or reload) has gone out: its answer decides
-    if (seq !== this._seq) return
+    if (!current) return
     this.items = []
     this.total = 0
     const read = readAnswer(e, (data) => {

@@ -3,8 +3,8 @@ import { asMap, readInt, readList } from '@/common/util/read'
 import { SpUtil } from '@/common/util/sp_util'
 import { Toast } from '@/common/util/toast'
 import { StoreKeys } from '@/common/util/token'
-import { readAnswer } from '@/net/read_answer'
-import { LatestTicket, lastPageReached } from '../../../paging'
+import { lastPage, PagedList, type PageOutcome } from '@/widget/paged_list'
+import type { RefreshController } from '@/widget/refresh_controller'
 import { FlowEntity } from '../models/flow_entity'
 import { FlowServer } from '../flow_server'
 
@@ -46,27 +46,45 @@ function readFlowPage(data: unknown): { count?: number; rows: FlowEntity[] } {
 }
 
 /**
- * The flow list of one visit of the flow page: its filter, paging position and rows. Each
- * query completes with its envelope, whose data is true when no page follows.
+ * The flow list of one visit of the flow page: its filter, paging position and rows. It pages
+ * from 1 ("count" the number of pages, none: the last page); after every answer both indicators
+ * end as successful. Each query completes with its envelope, whose data is true when no page follows.
  */
 export class FlowProvider {
-  data: FlowEntity[] = []
-  /** The last page that arrived. */
-  page = 1
   params: FlowParams = emptyFlowParams()
-  private readonly tickets = new LatestTicket()
+  readonly list = new PagedList<FlowEntity>({
+    first: 1,
+    start: 1,
+    // the filter as it is when the page is asked
+    fetch: (page) => FlowServer.getFlows(flowQuery(page, this.params)),
+    read(data, asked) {
+      const p = readFlowPage(data)
+      return { rows: p.rows, page: asked, noMore: lastPage(asked, p.count) }
+    },
+    refusalEndsAs: 'success',
+    endsBoth: true,
+  })
 
-  refresh(): Promise<BaseEntity<boolean>> {
-    return this._requestData(1, true)
+  get data(): FlowEntity[] {
+    return this.list.rows
   }
 
-  loadData(): Promise<BaseEntity<boolean>> {
-    return this._requestData(this.page + 1)
+  /** The last page that arrived. */
+  get page(): number {
+    return this.list.page
   }
 
-  changeParams(params: FlowParams): Promise<BaseEntity<boolean>> {
+  refresh(ctl?: RefreshController): Promise<BaseEntity<boolean>> {
+    return envelope(this.list.load(true, ctl))
+  }
+
+  loadData(ctl?: RefreshController): Promise<BaseEntity<boolean>> {
+    return envelope(this.list.load(false, ctl))
+  }
+
+  changeParams(params: FlowParams, ctl?: RefreshController): Promise<BaseEntity<boolean>> {
     this.params = { ...params }
-    return this.refresh()
+    return this.refresh(ctl)
   }
 
   /**
@@ -83,21 +101,12 @@ export class FlowProvider {
     await SpUtil.setString(StoreKeys.flowJwt, e.data)
     return e
   }
+}
 
-  async _requestData(page: number, replace = false): Promise<BaseEntity<boolean>> {
-    const ticket = this.tickets.take(replace)
-    const e = await FlowServer.getFlows(flowQuery(page, this.params))
-    const current = this.tickets.settle(ticket)
-    if (!current) {
-      const dropped = new BaseEntity<boolean>(e.code, e.message, false)
-      stale.add(dropped)
-      return dropped
-    }
-    const r = readAnswer(e, readFlowPage)
-    if (r.value === undefined) return new BaseEntity<boolean>(r.entity.code, r.entity.message, false)
-    if (replace) this.data = r.value.rows
-    else this.data = [...this.data, ...r.value.rows]
-    this.page = page
-    return new BaseEntity<boolean>(e.code, e.message, lastPageReached(page, r.value.count))
-  }
+/** A query's outcome as its envelope: data true when no page follows; a stale one marked. */
+async function envelope(result: Promise<PageOutcome>): Promise<BaseEntity<boolean>> {
+  const r = await result
+  const e = new BaseEntity<boolean>(r.entity.code, r.entity.message, r.ok && r.noMore)
+  if (r.stale) stale.add(e)
+  return e
 }

@@ -1,62 +1,63 @@
 import { ErrorCode } from '@/net/base_entity'
 import { asMap, readInt, readList } from '@/common/util/read'
-import { readAnswer } from '@/net/read_answer'
+import { lastPage, PagedList } from '@/widget/paged_list'
+import type { RefreshController } from '@/widget/refresh_controller'
 import { CartServer } from '../../cart/cart_server'
 import { ShopGoodsEntity } from '../models/goods_entity'
 import type { ShopEntity } from '../models/shop_entity'
 import { ShopServer } from '../shop_server'
 
-/** One pharmacy's goods, page by page, searchable by name or number. */
+/** One pharmacy's goods, page by page from 1, searchable by name or number; a page without "count" is the last one. */
 export class GoodsListProvider {
   keyword = ''
+  readonly pages: PagedList<ShopGoodsEntity>
+
+  constructor(readonly shop: ShopEntity) {
+    this.pages = new PagedList<ShopGoodsEntity>({
+      first: 1,
+      start: 1,
+      // the keyword as it is when the page is asked
+      fetch: (page) => ShopServer.getGoodsList(this.shop.id, page, this.keyword),
+      read(data, asked) {
+        const m = asMap(data, 'goods page')
+        return { rows: readList(m, 'data', ShopGoodsEntity.fromJson), page: asked, noMore: lastPage(asked, readInt(m, 'count')) }
+      },
+      refusalEndsAs: 'failed',
+    })
+  }
+
+  get list(): ShopGoodsEntity[] {
+    return this.pages.rows
+  }
+
   /** The last page that answered. */
-  page = 1
-  list: ShopGoodsEntity[] = []
-  /** The last successful answer had no further page. */
-  noMore = false
-  private _seq = 0
+  get page(): number {
+    return this.pages.page
+  }
 
-  constructor(readonly shop: ShopEntity) {}
+  /** The last answer shown had no further page. */
+  get noMore(): boolean {
+    return this.pages.noMore
+  }
 
-  /**
-   * Asks for one page. Null when it failed or a newer request went out meanwhile;
-   * an answer without "count" is the last page.
-   */
-  async request(page = this.page): Promise<ShopGoodsEntity[] | null> {
-    const seq = ++this._seq
-    const e = await ShopServer.getGoodsList(this.shop.id, page, this.keyword)
-    if (seq !== this._seq) return null
-    const read = readAnswer(e, (data) => {
-      const m = asMap(data, 'goods page')
-      return { count: readInt(m, 'count'), rows: readList(m, 'data', ShopGoodsEntity.fromJson) }
-    }).value
-    if (!read) return null
-    this.noMore = read.count === undefined || page >= read.count
-    return read.rows
+  /** Asks for one page, appended (replacing the rows when `refresh`); true when it was shown. */
+  async request(page: number, refresh = false, ctl?: RefreshController): Promise<boolean> {
+    return (await this.pages.request(page, refresh, ctl)).ok
   }
 
   /** The first page replaces the rows; a failure keeps them. True when it answered. */
-  async refresh(): Promise<boolean> {
-    const rows = await this.request(1)
-    if (rows === null) return false
-    this.page = 1
-    this.list = rows
-    return true
+  async refresh(ctl?: RefreshController): Promise<boolean> {
+    return (await this.pages.refresh(ctl)).ok
   }
 
   /** The next page is appended; the page number moves on only when it answered. */
-  async loadData(): Promise<boolean> {
-    const next = this.page + 1
-    const rows = await this.request(next)
-    if (rows === null) return false
-    this.page = next
-    this.list.push(...rows)
-    return true
+  async loadData(ctl?: RefreshController): Promise<boolean> {
+    return (await this.pages.loadMore(ctl)).ok
   }
 
-  changeKeyword(keyword: string): Promise<boolean> {
+  changeKeyword(keyword: string, ctl?: RefreshController): Promise<boolean> {
     this.keyword = keyword
-    return this.refresh()
+    return this.refresh(ctl)
   }
 
   /** Sets the goods' quantity in the pharmacy's supply list; the row follows on success. */

@@ -1,21 +1,7 @@
 import { defineConfig } from '@playwright/test'
-import { execSync } from 'node:child_process'
 import { availableParallelism, tmpdir } from 'node:os'
 import { join } from 'node:path'
-
-// Debian's chromium on PATH (or CHROMIUM_PATH); Playwright never downloads a browser here.
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const p = execSync(`command -v ${name}`, { encoding: 'utf8' }).trim()
-      if (p) return p
-    } catch {
-      /* next */
-    }
-  }
-  throw new Error('chromium not found: install Debian\'s "chromium" package or set CHROMIUM_PATH')
-}
+import { CHROMIUM_ARGS, chromiumPath } from './scripts/chromium_path.ts'
 
 export const APP_PORT = Number(process.env.E2E_APP_PORT ?? 4180)
 // the test-mode bundle is built outside the repo, so a running dev server does not reload for it
@@ -42,13 +28,14 @@ export default defineConfig({
     screenshot: 'only-on-failure',
     launchOptions: {
       executablePath: chromiumPath(),
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+      args: CHROMIUM_ARGS,
     },
   },
-  // one test-mode build for all workers; each page is told its worker's fixture server when it opens
+  // one test-mode build for all workers; each page is told its worker's fixture server when it opens.
+  // Built with Vue's development checks, so a Vue warning reaches the console and fails its test.
   webServer: [
     {
-      command: `npx vite build --mode e2e --outDir ${APP_DIR} --emptyOutDir && node --import tsx server/main.ts --port ${APP_PORT} --static ${APP_DIR}`,
+      command: `NODE_ENV=development npx vite build --mode e2e --outDir ${APP_DIR} --emptyOutDir && node --import tsx server/main.ts --port ${APP_PORT} --static ${APP_DIR}`,
       url: `http://127.0.0.1:${APP_PORT}/index.html`,
       reuseExistingServer: false,
       timeout: 120_000,

@@ -1,6 +1,7 @@
 import { test, expect, expectStill } from './support/test'
 import { shot } from './support/shots'
 import { FIXTURE } from './support/fixture_api'
+import { sanitiserCases } from '../src/test_support/server_html_cases'
 import { ArrivalPage, MessageListPage, MessagePage, openAsBuyer } from './pages/notice_pages'
 import { WebViewPage } from './pages/web_view_page'
 
@@ -167,30 +168,14 @@ test.describe('message centre', () => {
 })
 
 test.describe('notice HTML as shown', () => {
-  const CASES: [string, string, (html: string) => void][] = [
-    ['a script goes', '<p>a</p><script>window.__x = 1</script>', (h) => expect(h).toBe('<p>a</p>')],
-    ['handlers go, the picture stays', '<img src="https://img.example/a.png" onerror="x()" onload="y()">', (h) => expect(h).toBe('<img src="https://img.example/a.png">')],
-    ['a frame goes', '<iframe src="https://example.com"></iframe><b>b</b>', (h) => expect(h).toBe('<b>b</b>')],
-    ['svg goes', '<svg><script>1</script><a href="javascript:1">s</a></svg>t', (h) => expect(h).toBe('t')],
-    ['a javascript: address goes, the link text stays', '<a href="javascript:alert(1)">x</a>', (h) => expect(h).toBe('<a>x</a>')],
-    ['a data: address goes', '<a href="data:text/html,1">x</a><img src="data:image/png;base64,AA">', (h) => expect(h).toBe('<a>x</a>')],
-    ['a picture from another http host goes, the text stays', '<p>看<img src="http://track.example/p.gif" alt="像素">这里</p>', (h) => expect(h).toBe('<p>看这里</p>')],
-    ['a protocol-relative picture goes', '<div><img src="//track.example/p.gif">t</div>', (h) => expect(h).toBe('<div>t</div>')],
-    ['pictures of the shop and over https stay', `<img src="${FIXTURE}/img/a.svg"><img src="/img/b.svg"><img src="https://cdn.example/c.png">`, (h) =>
-      expect(h).toBe(`<img src="${FIXTURE}/img/a.svg"><img src="/img/b.svg"><img src="https://cdn.example/c.png">`)],
-    ['a form goes', '<form action="/x"><input name="q"></form>c', (h) => expect(h).toBe('c')],
-    ['formatting and web, tel and relative links stay', '<p style="color: red"><strong>b</strong> <a href="/goods/1.html">g</a> <a href="tel:1">t</a></p>', (h) =>
-      expect(h).toBe('<p style="color: red"><strong>b</strong> <a href="/goods/1.html">g</a> <a href="tel:1">t</a></p>')],
-  ]
-
   test('the sanitiser keeps formatting, pictures and safe links only', async ({ app, fixture, page }) => {
     await openAsBuyer(app, fixture, page, '/message/list')
     await expect(new MessageListPage(page).rows.first()).toBeVisible()
-    for (const [name, content, check] of CASES) {
+    for (const [name, content, left] of sanitiserCases(FIXTURE)) {
       await page.evaluate((c) => (window.__VELMORA__!.pushPage as (f: string, p: unknown) => Promise<void>)('pages/message/message_page.vue', { title: 't', content: c }), content)
       const shown = new MessagePage(page)
       await expect(shown.root).toBeVisible()
-      await test.step(name, async () => check(await shown.html.innerHTML()))
+      await test.step(name, async () => expect(await shown.html.innerHTML()).toBe(left))
       await app.back()
       await expect(shown.root).toHaveCount(0)
     }

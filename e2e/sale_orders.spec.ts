@@ -101,6 +101,15 @@ test('cancelling from a card changes it in its tab; the detail cancels and confi
   await expect(info.state).toHaveText('待确认')
   await expect(info.lines.first()).toBeVisible()
   expect((await info.bar.boundingBox())?.height).toBe(90)
+  // the order data as label-value rows: the grey label in its column, the value at the right
+  const data = info.root.getByTestId('order-info-data')
+  await expect(data.getByText('订单编号', { exact: true })).toBeVisible()
+  await expect(data.getByText('支付方式', { exact: true })).toHaveCount(0)
+  const box = async (text: string) => (await data.getByText(text, { exact: true }).boundingBox())!
+  // once the page has slid in
+  await expect.poll(async () => Math.round((await box('订单编号')).x)).toBe(15)
+  const value = await box('S2025000040')
+  expect(value.x + value.width).toBeGreaterThan(375 - 15 - 2)
   await shot(page, 'sale_order_info')
   await info.cancel.click()
   await expect(info.state).toHaveText('已取消')

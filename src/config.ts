@@ -1,5 +1,5 @@
 // Build-time settings. The defaults point at the local fixture shop server.
-const DEFAULT_API = 'http://127.0.0.1:8787'
+import { DEFAULT_API } from './addresses'
 
 declare global {
   interface Window {
@@ -10,6 +10,7 @@ declare global {
 
 // MODE is replaced at build time, so a production build keeps only its baked address.
 const testApi = import.meta.env.MODE === 'e2e' && typeof window !== 'undefined' ? window.__VELMORA_API__ : undefined
+// the defaults of addressesFrom, which the release build checks
 const apiBaseUrl = testApi || import.meta.env.VITE_API_BASE_URL || DEFAULT_API
 
 export const Config = {

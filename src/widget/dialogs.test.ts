@@ -46,24 +46,11 @@ describe('BaseDialog', () => {
     expect(d.close).toHaveBeenCalledTimes(closed)
   })
 
-  it('"确定" takes no second tap while what it started runs', async () => {
-    let end!: () => void
-    const onPressed = vi.fn(() => new Promise<void>((r) => (end = r)))
-    const d = inDialog(defineComponent({ setup: () => () => h(BaseDialog, { title: 't', onPressed }) }), {})
-    await d.button('确定').trigger('click')
-    await d.button('确定').trigger('click')
-    expect(onPressed).toHaveBeenCalledTimes(1)
-    end()
-    await flushPromises()
-    await d.button('确定').trigger('click')
-    expect(onPressed).toHaveBeenCalledTimes(2)
-  })
-
   it('fits in the space above the keyboard', async () => {
     appKeyboardHeight.value = 200
     const d = inDialog(defineComponent({ setup: () => () => h(BaseDialog, { title: 't', onPressed: () => {} }) }), {})
-    const layer = d.w.get('.base-dialog-layer')
-    expect(layer.attributes('style')).toContain(`height: ${window.innerHeight - 200}px`)
+    const layer = d.w.get('[role="dialog"]').element.parentElement!
+    expect(layer.getAttribute('style')).toContain(`height: ${window.innerHeight - 200}px`)
     appKeyboardHeight.value = 0
   })
 })

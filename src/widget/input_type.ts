@@ -25,7 +25,7 @@ export function inputModeOf(k: KeyboardType | undefined): 'text' | 'numeric' | '
   }
 }
 
-/** Lines around a form row, each a CSS border value such as "1px solid #EEEEEE". */
+/** Lines around a form row, each a CSS border value such as "1px solid var(--velmora-line)". */
 export interface RowBorder {
   top?: string
   right?: string

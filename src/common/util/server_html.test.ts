@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { pictureAllowed } from './server_html'
 
-// The sanitiser itself needs a real browser DOM and is tested in Chromium (e2e/notices.spec.ts).
+// The sanitiser itself needs a real browser DOM: server_html.browser.test.ts runs it in Chromium.
 describe('where a picture in server HTML may come from', () => {
   const shop = 'http://shop.example:8080'
   it.each([

@@ -46,6 +46,8 @@ export function isSafeUpdateUrl(url: string): boolean {
     return false
   }
   if (u.protocol === 'https:') return true
+  // MODE is replaced at build time: a release bundle drops this loopback exception whole
+  if (import.meta.env.MODE === 'production') return false
   return Config.isTestBuild && u.protocol === 'http:' && (u.hostname === '127.0.0.1' || u.hostname === 'localhost')
 }
 

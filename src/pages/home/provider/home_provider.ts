@@ -2,15 +2,13 @@ import { Latest } from '@/common/util/latest'
 import { Toast } from '@/common/util/toast'
 import { ErrorCode, ErrorMessage } from '@/net/base_entity'
 import { ReadError } from '@/common/util/read'
-import { PagedList } from '@/widget/paged_list'
+import type { PagedList } from '@/widget/paged_list'
 import type { GoodsEntity } from '@/pages/goods_list/models/goods_entity'
 import type { BannerEntity } from '../models/banner_entity'
 import type { RecommandEntity } from '../models/recommand_entity'
 
 // start-up makes this model: its requests and readers load with the first feed load
 const feed = () => import('../home_feed')
-
-type FeedModule = Awaited<ReturnType<typeof feed>>
 
 /**
  * The home feed: carousel, promotion tiles, floors and the "常备推荐" goods. A feed load
@@ -23,39 +21,26 @@ export class HomeProvider {
   promotions: BannerEntity[] = []
   recommands: RecommandEntity[] = []
   private readonly latest = new Latest()
-  private readonly list: PagedList<GoodsEntity>
-
-  constructor() {
-    let mod: FeedModule | undefined
-    this.list = new PagedList<GoodsEntity>(
-      {
-        first: 1,
-        start: 1,
-        fetch: async (page) => {
-          mod = await feed()
-          return mod.GoodsServer.getGoodsPager({ tag: 3, page })
-        },
-        read(data, asked) {
-          const pager = mod!.GoodsPager.fromJson(data)
-          return { rows: pager.goods, page: asked, noMore: !pager.hasMoreAfter(asked) }
-        },
-        refusalEndsAs: 'success',
-      },
-      this.latest,
-    )
-  }
+  // made with the feed's first load, like the requests and readers
+  private list: PagedList<GoodsEntity> | undefined = undefined
 
   get goods(): GoodsEntity[] {
-    return this.list.rows
+    return this.list?.rows ?? []
   }
 
   /** The last goods page that arrived. */
   get page(): number {
-    return this.list.page
+    return this.list?.page ?? 1
   }
 
   get noMore(): boolean {
-    return this.list.noMore
+    return this.list?.noMore ?? false
+  }
+
+  private async goodsList(): Promise<PagedList<GoodsEntity>> {
+    const { homeGoodsList } = await feed()
+    this.list ??= homeGoodsList(this.latest)
+    return this.list
   }
 
   /** Reloads the whole feed, one request after the other. */
@@ -71,12 +56,13 @@ export class HomeProvider {
       // the floors go even when their request fails
       const recommands = (await this._initRecommand()) ?? []
       if (!current()) return
-      const { answer: goods } = await this.list.fetchPage(1, current)
+      const list = await this.goodsList()
+      const { answer: goods } = await list.fetchPage(1, current)
       if (!current()) return
       if (banners) this.banners = banners
       if (promotions) this.promotions = promotions
       this.recommands = recommands
-      if (goods) this.list.show(goods, true)
+      if (goods) list.show(goods, true)
     } finally {
       this.latest.settle(ticket)
     }
@@ -84,7 +70,8 @@ export class HomeProvider {
 
   /** The first goods page (refresh) or the next one; false when nothing was taken. */
   async loadGoodsList(refresh = false): Promise<boolean> {
-    return (refresh ? await this.list.refresh() : await this.list.loadMore()).ok
+    const list = await this.goodsList()
+    return (refresh ? await list.refresh() : await list.loadMore()).ok
   }
 
   /** The cart quantity shown in the "常备推荐" row of those goods (not on the floors). */
@@ -110,7 +97,8 @@ export class HomeProvider {
 
   /** Forgets the feed (logout, expired login) and drops every answer still on its way. */
   clear(): void {
-    this.list.clear()
+    this.latest.drop()
+    this.list?.clear()
     this.banners = []
     this.promotions = []
     this.recommands = []

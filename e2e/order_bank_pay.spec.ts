@@ -83,6 +83,7 @@ test('confirmed with "快捷支付" the order waits for payment; a refusal keeps
   const dialog = new PasswordDialog(page)
   await pay.pay.click()
   await expect(dialog.root).toBeVisible()
+  await app.tappable()
   await page.mouse.click(10, 10)
   await expect(dialog.root).toBeVisible()
   await dialog.enter('654321')

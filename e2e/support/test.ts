@@ -199,9 +199,13 @@ export const test = base.extend<{ app: App; fixture: FixtureApi }, { shop: strin
   app: async ({ page, fixture }, use) => {
     const errors: string[] = []
     page.on('pageerror', (e) => errors.push(String(e?.stack ?? e)))
+    // a build with Vue's development checks prints its warnings here; none may pass unseen
+    page.on('console', (m) => {
+      if (m.text().startsWith('[Vue warn]')) errors.push(m.text())
+    })
     current = page
     await use(new App(page, fixture))
     current = undefined
-    expect(errors, 'uncaught page errors').toEqual([])
+    expect(errors, 'uncaught page errors and Vue warnings').toEqual([])
   },
 })

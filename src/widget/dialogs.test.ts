@@ -49,8 +49,8 @@ describe('BaseDialog', () => {
   it('fits in the space above the keyboard', async () => {
     appKeyboardHeight.value = 200
     const d = inDialog(defineComponent({ setup: () => () => h(BaseDialog, { title: 't', onPressed: () => {} }) }), {})
-    const layer = d.w.get('.base-dialog-layer')
-    expect(layer.attributes('style')).toContain(`height: ${window.innerHeight - 200}px`)
+    const layer = d.w.get('[role="dialog"]').element.parentElement!
+    expect(layer.getAttribute('style')).toContain(`height: ${window.innerHeight - 200}px`)
     appKeyboardHeight.value = 0
   })
 })

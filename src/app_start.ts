@@ -3,7 +3,6 @@ import MyApp from './my_app.vue'
 import { initPlatform, platform } from './platform'
 import { SpUtil } from './common/util/sp_util'
 import { createModel, provideModel } from './mvp/models'
-import { Application } from './router/application'
 import { CartProvider } from './pages/cart/provider/cart_provider'
 import { MainProvider } from './pages/main/provider/main_provider'
 import { HomeProvider } from './pages/home/provider/home_provider'
@@ -21,7 +20,6 @@ async function main() {
   await SpUtil.open()
 
   const cart = createModel(CartProvider)
-  Application.cartProvider = cart
   const mainModel = createModel(MainProvider)
   const home = createModel(HomeProvider)
   const member = createModel(MemberProvider)

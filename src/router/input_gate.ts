@@ -2,13 +2,14 @@ import { appState } from '@/common/util/app_state'
 
 /*
  * While the screen changes under the finger, input waits. A page sliding in or out takes no
- * tap, no key that acts (enter, space) and no back key; typed text still goes in. A list closing the gap of a removed row, a dialog that has
- * just closed and the loading overlay take no tap (a second tap of a double tap would land
- * on what has moved into place). One shield over everything catches the taps, and a listener
- * ahead of every other one drops those that reach the app anyway.
+ * tap, no key that acts (enter, space) and no back key; typed text still goes in. A list
+ * closing the gap of a removed row, a dialog that has just opened or closed and the loading
+ * overlay take no tap (a second tap of a double tap would land on what has moved into place).
+ * One shield over everything catches the taps, and a listener ahead of every other one drops
+ * those that reach the app anyway, with the rest of their gesture.
  */
 
-/** How long a row takes to close its gap, and how long taps wait after a dialog closed. */
+/** How long a row takes to close its gap, and how long taps wait after a dialog opened or closed. */
 export const SETTLE_MS = 300
 // a hold whose end never came (an animation that never reported) lets go after this
 const LONGEST_HOLD_MS = 2000
@@ -17,7 +18,7 @@ export type HoldKind = 'all' | 'taps'
 
 const held: Record<HoldKind, number> = { all: 0, taps: 0 }
 
-/** True while a page slides: taps, keys and the back key wait. */
+/** True while a page slides: taps, acting keys and the back key wait. */
 export function pageChanging(): boolean {
   return held.all > 0
 }
@@ -69,14 +70,17 @@ function onClose(): void {
   if (down.size > 0) dropGesture = true
 }
 
-const TAPS = ['pointerdown', 'pointerup', 'pointercancel', 'pointermove', 'touchstart', 'touchmove', 'touchend', 'touchcancel', 'mousedown', 'mouseup', 'click', 'dblclick', 'auxclick', 'contextmenu']
+const TAPS = ['pointerdown', 'pointerup', 'pointercancel', 'pointermove', 'touchend', 'touchcancel', 'mousedown', 'mouseup', 'click', 'dblclick', 'auxclick', 'contextmenu']
+// listened to passively, so that no scroll ever waits for this listener; a touch that starts on
+// the shield cannot scroll (touch-action none), and the click that would follow is dropped
+const SCROLLING = ['touchstart', 'touchmove']
 const KEYS = ['keydown', 'keypress', 'keyup']
 // the keys that press a button or send a form
 const ACTING = new Set(['Enter', ' ', 'Spacebar'])
 
 function drop(e: Event): void {
   e.stopImmediatePropagation()
-  if (e.cancelable) e.preventDefault()
+  if (e.cancelable && !SCROLLING.includes(e.type)) e.preventDefault()
 }
 
 function onTap(e: Event): void {
@@ -87,11 +91,17 @@ function onTap(e: Event): void {
   if (!e.isTrusted) return
   // every gesture begins with its pointer going down (the touch and mouse events follow)
   if (e.type === 'pointerdown') dropGesture = tapsHeld()
-  if (dropGesture || tapsHeld()) drop(e)
+  if (!dropGesture && !tapsHeld()) return
+  drop(e)
+  // the click ends a dropped tap
+  if (e.type === 'click') dropGesture = false
 }
 
 function onKey(e: Event): void {
-  if (e.isTrusted && pageChanging() && e instanceof KeyboardEvent && ACTING.has(e.key)) drop(e)
+  if (!e.isTrusted) return
+  // a key is an intent of its own, not the rest of a dropped gesture
+  if (e.type === 'keydown') dropGesture = false
+  if (pageChanging() && e instanceof KeyboardEvent && ACTING.has(e.key)) drop(e)
 }
 
 let installed = false
@@ -106,6 +116,7 @@ export function installInputGate(): void {
   shield.style.cssText = 'position:fixed;inset:0;z-index:9500;background:transparent;touch-action:none'
   document.body.appendChild(shield)
   update()
-  for (const type of TAPS) window.addEventListener(type, onTap, { capture: true, passive: false })
+  for (const type of TAPS) window.addEventListener(type, onTap, { capture: true })
+  for (const type of SCROLLING) window.addEventListener(type, onTap, { capture: true, passive: true })
   for (const type of KEYS) window.addEventListener(type, onKey, { capture: true })
 }

@@ -182,6 +182,14 @@ describe('CollectTagDialog', () => {
     expect(getModel(MainProvider).loading).toBe(false)
   })
 
+  it('a double tap on "确定" adds the goods once', async () => {
+    const c = await collect()
+    await c.button('确定').trigger('click')
+    await c.button('确定').trigger('click')
+    await vi.waitFor(() => expect(c.close).toHaveBeenCalledTimes(1))
+    expect(shop.requests('/member/favorite/goods/add')).toHaveLength(1)
+  })
+
   it('"取消" closes and sends nothing', async () => {
     const c = await collect()
     await c.button('取消').trigger('click')

@@ -140,6 +140,9 @@ function rowsTop(el: HTMLElement, rows: HTMLElement): number {
   return rows.getBoundingClientRect().top - el.getBoundingClientRect().top + el.scrollTop
 }
 
+// a row of the list on screen; one closing its gap after a removal is none
+const DRAWN = '[data-index]:not([aria-hidden="true"])'
+
 interface Anchor {
   index: number
   /** Its top from the top of the view. */
@@ -149,7 +152,7 @@ interface Anchor {
 /** The first drawn row not wholly above the view, and where it stands on the screen. */
 function anchorOf(el: HTMLElement, rows: HTMLElement): Anchor | null {
   const top = el.getBoundingClientRect().top
-  for (const row of rows.querySelectorAll<HTMLElement>('[data-index]')) {
+  for (const row of rows.querySelectorAll<HTMLElement>(DRAWN)) {
     const r = row.getBoundingClientRect()
     if (r.bottom > top) return { index: Number(row.dataset.index), y: r.top - top }
   }
@@ -158,7 +161,7 @@ function anchorOf(el: HTMLElement, rows: HTMLElement): Anchor | null {
 
 /** Scrolls by what the anchor row moved on the screen, so the view shows what it showed. */
 function keep(el: HTMLElement, rows: HTMLElement, a: Anchor | null): void {
-  const row = a && rows.querySelector<HTMLElement>(`[data-index="${a.index}"]`)
+  const row = a && rows.querySelector<HTMLElement>(`${DRAWN}[data-index="${a.index}"]`)
   if (!a || !row) return
   const shift = row.getBoundingClientRect().top - el.getBoundingClientRect().top - a.y
   if (Math.abs(shift) > 0.5) el.scrollTop += shift
@@ -180,6 +183,8 @@ export function useRowWindow<T>(o: RowWindowOptions<T>) {
   // bumped when a height changes, so the room above and below is laid out anew
   const heights = ref(0)
 
+  // the keys the list had before its last change
+  let before = new Set<PropertyKey>()
   const keys = computed<PropertyKey[]>(() => {
     const items = o.items() ?? []
     const key = o.rowKey()
@@ -231,12 +236,15 @@ export function useRowWindow<T>(o: RowWindowOptions<T>) {
 
   watch(
     [keys, laneCount],
-    ([k, n], before) => {
+    ([k, n], was) => {
+      // rows new with this change are those it added; once drawn, the list has them all
+      before = new Set(was?.[0] ?? [])
+      void nextTick(() => (before = new Set(k)))
       // rows coming or going before the view leave it on the row it showed
       const el = o.scroller.value
       const rows = o.rows.value
       const a = el && rows && !hidden(el) ? anchorOf(el, rows) : null
-      if (!before || before[1] !== n) sizes = Array.from({ length: n }, () => new RowSizes())
+      if (!was || was[1] !== n) sizes = Array.from({ length: n }, () => new RowSizes())
       sizes.forEach((s, l) => s.setKeys(k.filter((_, i) => i % n === l)))
       heights.value++
       place()
@@ -280,16 +288,35 @@ export function useRowWindow<T>(o: RowWindowOptions<T>) {
   // made at once: the rows drawn with the list itself are in the document before it is mounted
   let observer: ResizeObserver | null = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(onResize)
 
-  /** On each drawn row: measured while it is in the document. */
-  const vRow: Directive<HTMLElement> = {
+  // each drawn row's key, to tell a row gone from the list from one gone from the window
+  const keyOf = new WeakMap<HTMLElement, PropertyKey>()
+  const listed = computed(() => new Set(keys.value))
+
+  /** On each drawn row, given its key: measured while it is in the document. */
+  const vRow: Directive<HTMLElement, PropertyKey> = {
+    // before the row goes in, so a transition entering it can ask
+    created: (el, { value }) => void keyOf.set(el, value),
     mounted: (el) => observer?.observe(el),
+    updated: (el, { value }) => void keyOf.set(el, value),
     beforeUnmount: (el) => observer?.unobserve(el),
+  }
+
+  /** Whether a drawn row's key has left the list (not only the window). */
+  const removed = (row: HTMLElement): boolean => {
+    const key = keyOf.get(row)
+    return key !== undefined && !listed.value.has(key)
+  }
+
+  /** Whether a row coming into the window is new to the list, not one of those it had. */
+  const added = (row: HTMLElement): boolean => {
+    const key = keyOf.get(row)
+    return key === undefined || !before.has(key)
   }
 
   /** Reads the drawn rows' heights at once (a jump to a row cannot wait for the observer). */
   function measureNow(): boolean {
     let changed = false
-    for (const row of o.rows.value?.querySelectorAll<HTMLElement>('[data-index]') ?? []) {
+    for (const row of o.rows.value?.querySelectorAll<HTMLElement>(DRAWN) ?? []) {
       const index = Number(row.dataset.index)
       if (!Number.isInteger(index)) continue
       const { lane, at } = slot(index)
@@ -305,7 +332,7 @@ export function useRowWindow<T>(o: RowWindowOptions<T>) {
       const rows = o.rows.value
       if (!el || !rows || index < 0 || index >= keys.value.length) return
       // a drawn row says where it is; one not drawn is where the heights put it
-      const row = rows.querySelector<HTMLElement>(`[data-index="${index}"]`)
+      const row = rows.querySelector<HTMLElement>(`${DRAWN}[data-index="${index}"]`)
       const { lane, at } = slot(index)
       const at0 = row ? el.scrollTop + row.getBoundingClientRect().top - el.getBoundingClientRect().top : rowsTop(el, rows) + lane.top(at)
       const want = Math.max(0, Math.min(at0 - gap, el.scrollHeight - el.clientHeight))
@@ -331,5 +358,5 @@ export function useRowWindow<T>(o: RowWindowOptions<T>) {
     observer = null
   })
 
-  return { lanes, place, showRow, vRow }
+  return { lanes, place, showRow, vRow, removed, added }
 }

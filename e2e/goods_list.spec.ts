@@ -1,4 +1,5 @@
 import { test, expect, expectStill } from './support/test'
+import { frames } from './support/lists'
 import { shot } from './support/shots'
 import { ShellPage } from './pages/shell_page'
 import { GoodsListTab } from './pages/goods_list_page'
@@ -74,6 +75,8 @@ test('a sort choice keeps the category; a child tap returns to the defaults; a t
   await tab.parent('中西成药').click()
   await expect(tab.list).toHaveAttribute('data-row-count', '20')
   await tab.list.evaluate((el) => (el.scrollTop = 700))
+  // the rows drawn once the list has followed its scroll
+  await frames(tab.list)
   const before = await tab.rows.allTextContents()
   await fixture.clearRequests()
   const shell = new ShellPage(page)

@@ -115,7 +115,7 @@ const cases: Case[] = [
     name: "an arrival notice's close mark",
     open: async ({ app, fixture, page }) => {
       await openAsBuyer(app, fixture, page, '/arrival')
-      await expect(new ArrivalPage(page).rows).toHaveCount(10)
+      await expect(new ArrivalPage(page).list).toHaveAttribute('data-row-count', '10')
       return seenNotices(fixture)
     },
     control: ({ page }) => new ArrivalPage(page).rows.first().getByTestId('notice-delete'),
@@ -125,7 +125,7 @@ const cases: Case[] = [
       const [first, second] = seen as { id: number }[]
       expect(sent.rawBody).toBe(`[${first.id}]`)
       const rows = new ArrivalPage(page).rows
-      await expect(rows).toHaveCount(9)
+      await expect(new ArrivalPage(page).list).toHaveAttribute('data-row-count', '9')
       await expect(rows.first()).toHaveAttribute('data-id', String(second.id))
     },
   },
@@ -148,7 +148,7 @@ const cases: Case[] = [
     name: 'a message-centre row',
     open: async ({ app, fixture, page }) => {
       await openAsBuyer(app, fixture, page, '/message/list')
-      await expect(new MessageListPage(page).rows).toHaveCount(15)
+      await expect(new MessageListPage(page).list).toHaveAttribute('data-row-count', '15')
     },
     control: ({ page }) => new MessageListPage(page).row(301),
     request: { path: '/site/notice/read' },
@@ -182,8 +182,8 @@ const cases: Case[] = [
       await openBuyer(c)
       await pushPath(c.page, '/reservation/goods/list')
       const goods = new ReservationGoodsScreen(c.page)
-      await expect(goods.cards).toHaveCount(8)
-      await goods.card(6).type('3')
+      await expect(goods.list).toHaveAttribute('data-row-count', '8')
+      await (await goods.show(6)).type('3')
     },
     control: ({ page }) => new ReservationGoodsScreen(page).card(6).button,
     then: async ({ page }, gap) => {
@@ -216,7 +216,7 @@ const cases: Case[] = [
     name: 'a points-shop "兑换" and its "确定"',
     open: async ({ app, fixture, page }) => {
       await openAsBuyer(app, fixture, page, '/integral/shop')
-      await expect(new IntegralShopPage(page).rows).toHaveCount(10)
+      await expect(new IntegralShopPage(page).list).toHaveAttribute('data-row-count', '10')
     },
     control: ({ page }) => new IntegralShopPage(page).row(901).getByTestId('integral-redeem'),
     then: async ({ app, page }, gap) => {

@@ -29,7 +29,10 @@ test('"退货" of a delivered order opens its lines; the form refuses in order, 
   const { orders } = await fixture.state<{ orders: Order[] }>('orders')
   const order = orders.find((o) => o.status === 4 && o.reject && o.lines.length > 1)!
   await pushPath(page, '/order/list?state=4')
-  await new OrderListScreen(page).card(order.orderNo).button('退货').click()
+  const orderList = new OrderListScreen(page)
+  await expect(orderList.list).toHaveAttribute('data-row-count', /^[1-9]/)
+  await reveal(orderList.list, orderList.card(order.orderNo).root)
+  await orderList.card(order.orderNo).button('退货').click()
 
   const items = new RejectItemsScreen(page)
   await expect(items.root.getByRole('heading', { level: 1 })).toHaveText('退货申请')

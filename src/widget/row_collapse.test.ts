@@ -67,4 +67,41 @@ describe('RowCollapse', () => {
     expect([shown(w), tapsHeld()]).toEqual([after, false])
     w.unmount()
   })
+
+  // a list that draws only some of its rows says which leave the list and which come new to it
+  describe('rows that leave or enter only what is drawn', () => {
+    // the list now: 2 has gone from it, 3 and 4 are in it but need not be drawn, 9 is new
+    const listed = new Set([1, 3, 4, 9])
+    const id = (el: HTMLElement) => Number(el.dataset.id)
+    const Drawn = defineComponent({
+      setup: () => () =>
+        h('div', [
+          h(
+            RowCollapse,
+            { removed: (el: HTMLElement) => !listed.has(id(el)), added: (el: HTMLElement) => id(el) === 9 },
+            { default: () => rows.map((r) => h('div', { key: r.id, 'data-id': r.id }, `row ${r.id}`)) },
+          ),
+        ]),
+    })
+
+    it.each([
+      // what the row's action leaves drawn → which rows still close their gap
+      ['the removed row collapses; one only leaving the window goes at once', [{ id: 1 }], [1, 2], [1]],
+      ['a row coming into the window does not make it a new list', [{ id: 1 }, { id: 4 }], [1, 2, 4], [1, 4]],
+      ['a row new to the list does', [{ id: 1 }, { id: 9 }], [1, 9], [1, 9]],
+    ])('%s', async (_n, next, during, after) => {
+      const w = mount(Drawn, real)
+      const act = rowTap(async () => {
+        await answered()
+        rows.splice(0, rows.length, ...next)
+      })
+      await act()
+      await flushPromises()
+      expect(shown(w)).toEqual(during)
+      vi.advanceTimersByTime(SETTLE_MS)
+      await flushPromises()
+      expect([shown(w), tapsHeld()]).toEqual([after, false])
+      w.unmount()
+    })
+  })
 })

@@ -220,8 +220,9 @@ export function useRowWindow<T>(o: RowWindowOptions<T>) {
       if (!el || !rows) return [0, Math.min(s.count, guess)]
       const [start, end] = spans.value[l] ?? [0, 0]
       if (hidden(el)) {
+        // the rows it drew stay (fewer if the list shrank); a list not drawn yet takes a guess
         const from = Math.min(start, Math.max(0, s.count - 1))
-        return [from, Math.min(s.count, Math.max(end, from + guess))]
+        return [from, Math.min(s.count, end > start ? end : from + guess)]
       }
       const view = el.clientHeight
       const top = el.scrollTop - rowsTop(el, rows)
@@ -231,7 +232,43 @@ export function useRowWindow<T>(o: RowWindowOptions<T>) {
     if (next.length === now.length && next.every(([a, b], l) => a === now[l][0] && b === now[l][1])) return
     const a = el && rows && !hidden(el) ? anchorOf(el, rows) : null
     spans.value = next
-    if (a) void nextTick(() => keep(el!, rows!, a))
+    void nextTick(() => {
+      if (a) keep(el!, rows!, a)
+      void cover()
+    })
+  }
+
+  /** Whether the rows drawn fill the view, from its top to its bottom or to the list's end. */
+  function covered(el: HTMLElement, rows: HTMLElement): boolean {
+    const drawn = rows.querySelectorAll<HTMLElement>(DRAWN)
+    if (drawn.length === 0) return keys.value.length === 0
+    const view = el.getBoundingClientRect()
+    const first = drawn[0]
+    const last = drawn[drawn.length - 1]
+    const fromTop = first.getBoundingClientRect().top <= view.top + 0.5 || first.dataset.index === '0'
+    const toBottom = last.getBoundingClientRect().bottom >= view.bottom - 0.5 || Number(last.dataset.index) >= keys.value.length - sizes.length
+    return fromTop && toBottom
+  }
+
+  // after a jump into rows never drawn, those the assumed heights put in the view may turn out
+  // shorter or taller and leave it blank: measured at once, and placed again, before it is painted
+  let covering = false
+  async function cover(): Promise<void> {
+    if (covering) return
+    covering = true
+    try {
+      for (let pass = 0; pass < 4; pass++) {
+        const el = o.scroller.value
+        const rows = o.rows.value
+        if (!el || !rows || hidden(el) || covered(el, rows) || !measureNow()) return
+        heights.value++
+        await nextTick()
+        place()
+        await nextTick()
+      }
+    } finally {
+      covering = false
+    }
   }
 
   watch(
@@ -265,7 +302,9 @@ export function useRowWindow<T>(o: RowWindowOptions<T>) {
     heights.value++
     await nextTick()
     keep(el, rows, a)
-    place()
+    // rows the new heights bring into the window come with the next frame: drawn now, inside the
+    // observer's own turn, their first measures would wait for a turn that is not coming
+    requestAnimationFrame(() => place())
   }
 
   function onResize(entries: ResizeObserverEntry[]): void {

@@ -33,7 +33,7 @@ function mountList(rows: Row[], opts: { lanes?: number; before?: number } = {}) 
       h('div', { style: { height: '400px', display: shown.value ? 'flex' : 'none', flexDirection: 'column' } }, [
         h(
           RefreshList,
-          { items, rowKey: (r: Row) => r.id, controller: new RefreshController(), scrollController: scroll, lanes: opts.lanes ?? 1 },
+          { items, rowKey: (r: unknown) => (r as Row).id, controller: new RefreshController(), scrollController: scroll, lanes: opts.lanes ?? 1 },
           {
             before: opts.before ? () => h('div', { style: { height: `${opts.before}px` } }, 'before') : undefined,
             row: ({ item }: { item: Row }) => h('div', { class: 'cell', style: { height: `${item.h}px` }, 'data-id': item.id }, `row ${item.id}`),

@@ -6,7 +6,6 @@ import { fileURLToPath, URL } from 'node:url'
 import { existsSync, readFileSync, readdirSync } from 'node:fs'
 import { join } from 'node:path'
 import { vantIconFont } from './scripts/vant_icon_font.ts'
-import { axiosXhrOnly } from './scripts/axios_xhr_only.ts'
 import { preloadStartChunks } from './scripts/preload_start_chunks.ts'
 import { themeVars } from './scripts/theme_vars.ts'
 import { CHROMIUM_ARGS, findChromium } from './scripts/chromium_path.ts'
@@ -26,7 +25,6 @@ function vantStyles(): string[] {
 export default defineConfig({
   plugins: [
     vantIconFont(root),
-    axiosXhrOnly(),
     preloadStartChunks(),
     themeVars(),
     vue(),

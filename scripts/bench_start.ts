@@ -1,5 +1,11 @@
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import vue from '@vitejs/plugin-vue'
 import type { Browser } from 'playwright-core'
-import type { Fixture } from '../server/fixture'
+import { build } from 'vite'
+import { Fixture } from '../server/fixture'
 
 /*
  * Cold start figures of a built client served by the fixture: first paint, the splash
@@ -13,10 +19,12 @@ export interface StartRun {
   splash: number
   login: number
   requestsBeforeLogin: number
+  /** Scripts and stylesheets among them. */
+  codeRequests: number
   scriptsNotInHtml: number
 }
 
-const PROBE = `(() => {
+export const PROBE = `(() => {
   const marks = {}
   window.__startMarks = marks
   const inView = (el) => {
@@ -55,8 +63,10 @@ export function summary(label: string, xs: number[]): string {
   return `${label}: median ${median(r)} ms (${Math.min(...r)}–${Math.max(...r)}) of ${r.length}`
 }
 
-async function coldLoad(browser: Browser, url: string, token: string | undefined, waitFor: 'login' | 'tabs') {
-  const ctx = await browser.newContext({ viewport: { width: 375, height: 667 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2, locale: 'zh-CN' })
+export const CONTEXT = { viewport: { width: 375, height: 667 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2, locale: 'zh-CN' } as const
+
+async function coldLoad(browser: Browser, url: string, token: string | undefined, waitFor: 'login' | 'tabs'): Promise<StartRun> {
+  const ctx = await browser.newContext(CONTEXT)
   if (token) await ctx.addInitScript((t) => localStorage.setItem('CapacitorStorage.user_token', JSON.stringify(t)), token)
   await ctx.addInitScript(PROBE)
   const page = await ctx.newPage()
@@ -81,28 +91,70 @@ async function coldLoad(browser: Browser, url: string, token: string | undefined
   const before = requests.filter((r) => r.at <= doneAt + 5)
   const scriptsNotInHtml = before.filter((r) => r.type === 'script' && !html.includes(new URL(r.url).pathname)).length
   await ctx.close()
-  return { firstPaint: marks.firstPaint, splash: marks.splash ?? NaN, login: doneAt, requestsBeforeLogin: before.length, scriptsNotInHtml }
+  return {
+    firstPaint: marks.firstPaint,
+    splash: marks.splash ?? NaN,
+    login: doneAt,
+    requestsBeforeLogin: before.length,
+    codeRequests: before.filter((r) => r.type === 'script' || r.type === 'stylesheet').length,
+    scriptsNotInHtml,
+  }
 }
 
-/** Cold loads with empty storage (to "登录") and with a stored login (to the tab bar). */
-export async function benchStart(browser: Browser, fixture: Fixture, port: number, runs: number): Promise<string[]> {
+/**
+ * The floor "登录" is compared with: a Vite build of a bare Vue and Vant login page
+ * (`bench_reference/login.html`), with the app's build target and Vue plugin, in a folder
+ * of its own.
+ */
+export async function buildReferenceLogin(): Promise<string> {
+  const outDir = mkdtempSync(join(tmpdir(), 'velmora-bench-login-'))
+  const root = fileURLToPath(new URL('./bench_reference', import.meta.url))
+  await build({
+    root,
+    configFile: false,
+    logLevel: 'silent',
+    plugins: [vue()],
+    build: { outDir, emptyOutDir: true, target: 'es2020', modulePreload: { polyfill: false }, rolldownOptions: { input: join(root, 'login.html') } },
+  })
+  return outDir
+}
+
+/** The middle of the ratios of paired runs: each pair ran back to back, so a busy machine weighs on both. */
+const pairedRatio = (xs: number[], ys: number[]) => median(xs.map((x, i) => x / ys[i])).toFixed(2)
+
+/**
+ * Cold loads with empty storage (to "登录"), with a stored login (to the tab bar) and of the
+ * reference login page, one of each in turn; `referencePort` serves the reference.
+ */
+export async function benchStart(browser: Browser, fixture: Fixture, port: number, runs: number, referencePort = port + 2): Promise<string[]> {
   const url = `http://127.0.0.1:${port}/`
+  const refDir = await buildReferenceLogin()
+  const files = new Fixture({ modules: [], staticDir: refDir, quiet: true })
+  await files.listen(referencePort)
   const empty: StartRun[] = []
-  const stored: number[] = []
-  for (let i = 0; i < runs; i++) {
-    fixture.reset()
-    empty.push(await coldLoad(browser, url, undefined, 'login'))
+  const stored: StartRun[] = []
+  const reference: StartRun[] = []
+  try {
+    for (let i = 0; i < runs; i++) {
+      reference.push(await coldLoad(browser, `http://127.0.0.1:${referencePort}/login.html`, undefined, 'login'))
+      fixture.reset()
+      empty.push(await coldLoad(browser, url, undefined, 'login'))
+      fixture.reset()
+      stored.push(await coldLoad(browser, url, fixture.tokenFor('yaodian01')!, 'tabs'))
+    }
+  } finally {
+    await files.close()
+    rmSync(refDir, { recursive: true, force: true })
   }
-  for (let i = 0; i < runs; i++) {
-    fixture.reset()
-    const token = fixture.tokenFor('yaodian01')!
-    stored.push((await coldLoad(browser, url, token, 'tabs')).login)
-  }
+  const login = empty.map((r) => r.login)
+  const tabs = stored.map((r) => r.login)
   return [
     summary('first paint', empty.map((r) => r.firstPaint)),
     summary('splash picture drawn', empty.map((r) => r.splash)),
-    summary('"登录" in place, empty storage', empty.map((r) => r.login)),
-    summary('tab bar in place, stored login', stored),
+    summary('"登录" of the reference login page', reference.map((r) => r.login)),
+    `${summary('"登录" in place, empty storage', login)}, ${pairedRatio(login, reference.map((r) => r.login))}x the reference`,
+    `${summary('tab bar in place, stored login', tabs)}, ${pairedRatio(tabs, login)}x "登录"`,
     `requests before "登录": median ${median(empty.map((r) => r.requestsBeforeLogin))}, scripts among them the HTML did not name: max ${Math.max(...empty.map((r) => r.scriptsNotInHtml))}`,
+    `scripts and stylesheets before the tab bar, stored login: median ${median(stored.map((r) => r.codeRequests))} (reference login page: ${median(reference.map((r) => r.codeRequests))})`,
   ]
 }

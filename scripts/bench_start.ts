@@ -65,7 +65,7 @@ export function summary(label: string, xs: number[]): string {
 
 export const CONTEXT = { viewport: { width: 375, height: 667 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2, locale: 'zh-CN' } as const
 
-async function coldLoad(browser: Browser, url: string, token: string | undefined, waitFor: 'login' | 'tabs'): Promise<StartRun> {
+export async function coldLoad(browser: Browser, url: string, token: string | undefined, waitFor: 'login' | 'tabs'): Promise<StartRun> {
   const ctx = await browser.newContext(CONTEXT)
   if (token) await ctx.addInitScript((t) => localStorage.setItem('CapacitorStorage.user_token', JSON.stringify(t)), token)
   await ctx.addInitScript(PROBE)

@@ -20,7 +20,7 @@ import { CONTEXT, PROBE } from './bench_start'
  */
 const PORT = Number(process.env.BENCH_PORT ?? 8795)
 const RUNS = Number(process.argv[2] ?? 5)
-const TOP = 14
+const TOP = Number(process.env.TOP ?? 14)
 
 interface ProfileNode {
   id: number
@@ -86,6 +86,8 @@ function selfTimes(p: Profile, places: Places, spans: Span[]) {
   for (const n of p.nodes) for (const c of n.children ?? []) parent.set(c, n.id)
   const modules = spans.map(() => new Map<string, number>())
   const fns = spans.map(() => new Map<string, number>())
+  // the app's own functions with what they call
+  const calls = spans.map(() => new Map<string, number>())
   // inclusive time of the request layer's stacks, and of axios alone
   const layer = { wrapper: 0, axios: 0 }
   let t = p.startTime
@@ -101,15 +103,22 @@ function selfTimes(p: Profile, places: Places, spans: Span[]) {
     })
     let inWrapper = false
     let inAxios = false
+    const onStack = new Set<string>()
     for (let id: number | undefined = node.id; id !== undefined; id = parent.get(id)) {
-      const m = places.of(byId.get(id)!.callFrame).module
+      const at = places.of(byId.get(id)!.callFrame)
+      const m = at.module
+      if (m.startsWith('src/')) onStack.add(at.fn)
       if (m === 'axios') inAxios = true
       if (m === 'axios' || m === 'src/net/dio_utils.ts' || m === 'src/common/util/http.ts' || m === 'src/net/query.ts') inWrapper = true
     }
+    spans.forEach((s, k) => {
+      if (t < s.from || t >= s.to) return
+      for (const fn of onStack) calls[k].set(fn, (calls[k].get(fn) ?? 0) + dt)
+    })
     if (inWrapper) layer.wrapper += dt
     if (inAxios) layer.axios += dt
   }
-  return { modules, fns, layer }
+  return { modules, fns, calls, layer }
 }
 
 const add = (into: Map<string, number>, from: Map<string, number>) => {
@@ -138,6 +147,7 @@ try {
   for (const stored of [false, true]) {
     const modulesSum = SPANS.map(() => new Map<string, number>())
     const fnsSum = SPANS.map(() => new Map<string, number>())
+    const callsSum = SPANS.map(() => new Map<string, number>())
     const spanMs = SPANS.map(() => 0)
     let wrapper = 0
     let axiosMs = 0
@@ -177,6 +187,7 @@ try {
       spans.forEach((s, k) => {
         add(modulesSum[k], r.modules[k])
         add(fnsSum[k], r.fns[k])
+        add(callsSum[k], r.calls[k])
         spanMs[k] += (s.to - s.from) / 1000
       })
       wrapper += r.layer.wrapper
@@ -190,6 +201,8 @@ try {
       for (const line of top(modulesSum[k], RUNS)) console.log(line)
       console.log('   by function')
       for (const line of top(fnsSum[k], RUNS).slice(0, 8)) console.log(line)
+      console.log("   the app's functions with what they call")
+      for (const line of top(callsSum[k], RUNS)) console.log(line)
     })
     console.log(`  request layer: ${(wrapper / requests).toFixed(1)} ms a request (axios ${(axiosMs / requests).toFixed(1)} ms), ${(requests / RUNS).toFixed(1)} requests a load`)
   }

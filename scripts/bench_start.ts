@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import vue from '@vitejs/plugin-vue'
-import type { Browser } from 'playwright-core'
+import type { Browser, ConsoleMessage, Page } from 'playwright-core'
 import { build } from 'vite'
 import { Fixture } from '../server/fixture'
 
@@ -24,9 +24,14 @@ export interface StartRun {
   scriptsNotInHtml: number
 }
 
+const MARK = 'velmora-start-mark'
+
 export const PROBE = `(() => {
   const marks = {}
   window.__startMarks = marks
+  // the bench hears of a mark on the console: polling from outside would run the harness's
+  // own scripts in the page while it starts
+  const done = (k) => console.debug('${MARK} ' + k)
   const inView = (el) => {
     if (!el) return false
     const r = el.getBoundingClientRect()
@@ -36,17 +41,17 @@ export const PROBE = `(() => {
     const now = performance.now()
     if (marks.splash === undefined) {
       for (const img of document.querySelectorAll('#boot-splash img, [data-testid="splash"] img')) {
-        if (img.complete && img.naturalWidth > 0 && inView(img)) { marks.splash = now; break }
+        if (img.complete && img.naturalWidth > 0 && inView(img)) { marks.splash = now; done('splash'); break }
       }
     }
     if (marks.login === undefined) {
       const login = [...document.querySelectorAll('.page-entry[data-path="/login"] button, .page-entry[data-path="/login"] .my-button')]
         .find((b) => b.textContent.trim() === '登录')
-      if (inView(login)) marks.login = now
+      if (inView(login)) { marks.login = now; done('login') }
     }
     if (marks.tabs === undefined) {
       const bar = document.querySelector('.page-entry[data-path="/main"] [role="tablist"]')
-      if (inView(bar)) marks.tabs = now
+      if (inView(bar)) { marks.tabs = now; done('tabs') }
     }
     requestAnimationFrame(tick)
   }
@@ -65,6 +70,23 @@ export function summary(label: string, xs: number[]): string {
 
 export const CONTEXT = { viewport: { width: 375, height: 667 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2, locale: 'zh-CN' } as const
 
+/** Resolves when the probe reports mark `k`. */
+export function waitForMark(page: Page, k: string, timeout = 60000): Promise<void> {
+  return new Promise<void>((resolve, reject) => {
+    const timer = setTimeout(() => {
+      page.off('console', heard)
+      reject(new Error(`no "${k}" within ${timeout} ms`))
+    }, timeout)
+    const heard = (m: ConsoleMessage) => {
+      if (m.text() !== `${MARK} ${k}`) return
+      clearTimeout(timer)
+      page.off('console', heard)
+      resolve()
+    }
+    page.on('console', heard)
+  })
+}
+
 export async function coldLoad(browser: Browser, url: string, token: string | undefined, waitFor: 'login' | 'tabs'): Promise<StartRun> {
   const ctx = await browser.newContext(CONTEXT)
   if (token) await ctx.addInitScript((t) => localStorage.setItem('CapacitorStorage.user_token', JSON.stringify(t)), token)
@@ -77,8 +99,7 @@ export async function coldLoad(browser: Browser, url: string, token: string | un
   const requests: { url: string; type: string; at: number }[] = []
   const t0 = Date.now()
   page.on('request', (r) => requests.push({ url: r.url(), type: r.resourceType(), at: Date.now() - t0 }))
-  await page.goto(url)
-  await page.waitForFunction((k) => (window as unknown as { __startMarks: Record<string, number> }).__startMarks[k as string] !== undefined, waitFor, { timeout: 60000, polling: 50 })
+  await Promise.all([waitForMark(page, waitFor), page.goto(url)])
   const html = await (await fetch(url)).text()
   const marks: Record<string, number> = await page.evaluate(() => {
     const m = (window as unknown as { __startMarks: Record<string, number> }).__startMarks

@@ -1,5 +1,5 @@
 import { execSync } from 'node:child_process'
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { chromium, type CDPSession } from 'playwright-core'
@@ -7,7 +7,7 @@ import { SourceMapConsumer, type RawSourceMap } from 'source-map-js'
 import { Fixture } from '../server/fixture'
 import { modules } from '../server/modules'
 import { CHROMIUM_ARGS, chromiumPath } from './chromium_path'
-import { CONTEXT, PROBE } from './bench_start'
+import { CONTEXT, PROBE, waitForMark } from './bench_start'
 
 /*
  * Where a cold start spends its main thread: a production build with source maps, cold loads
@@ -16,7 +16,7 @@ import { CONTEXT, PROBE } from './bench_start'
  * and from its answer to "登录" (empty storage) or to the tab bar (stored login). Then what
  * the request layer costs per request.
  *
- *   node --import tsx scripts/profile_start.ts [runs]    (BENCH_PORT, default 8795)
+ *   node --import tsx scripts/profile_start.ts [runs]    (BENCH_PORT, default 8795; PROFILE_DUMP=dir keeps the profiles)
  */
 const PORT = Number(process.env.BENCH_PORT ?? 8795)
 const RUNS = Number(process.argv[2] ?? 5)
@@ -136,7 +136,9 @@ async function coldProfile(cdp: CDPSession) {
   await cdp.send('Profiler.start')
 }
 
-const dir = mkdtempSync(join(tmpdir(), 'velmora-profile-'))
+const DUMP = process.env.PROFILE_DUMP
+// the build stays beside kept profiles, for their source maps
+const dir = DUMP ? join(DUMP, 'dist') : mkdtempSync(join(tmpdir(), 'velmora-profile-'))
 execSync(`npx vite build --outDir ${dir} --emptyOutDir --sourcemap`, { stdio: 'ignore', env: { ...process.env, VITE_API_BASE_URL: `http://127.0.0.1:${PORT}` } })
 const places = new Places(dir)
 const fixture = new Fixture({ modules, staticDir: dir, quiet: true })
@@ -168,9 +170,10 @@ try {
       cdp.on('Network.loadingFinished', (e) => done.set(e.requestId, e.timestamp * 1e6))
       await coldProfile(cdp)
       const mark = stored ? 'tabs' : 'login'
-      await page.goto(`http://127.0.0.1:${PORT}/`)
-      await page.waitForFunction((k) => (window as unknown as { __startMarks: Record<string, number> }).__startMarks[k as string] !== undefined, mark, { timeout: 60000, polling: 50 })
+      await Promise.all([waitForMark(page, mark), page.goto(`http://127.0.0.1:${PORT}/`)])
       const { profile } = (await cdp.send('Profiler.stop')) as unknown as { profile: Profile }
+      // DevTools opens these (Performance panel, "Load profile")
+      if (DUMP) writeFileSync(join(DUMP, `${stored ? 'stored' : 'empty'}-${run}.cpuprofile`), JSON.stringify(profile))
       const { at, origin } = await page.evaluate((k) => ({ at: (window as unknown as { __startMarks: Record<string, number> }).__startMarks[k], origin: performance.timeOrigin }), mark)
       const api = [...sent].filter(([, r]) => new URL(r.url).port === String(PORT) && !new URL(r.url).pathname.includes('.') && new URL(r.url).pathname !== '/')
       const member = api.find(([, r]) => r.url.endsWith('/member/info'))
@@ -209,5 +212,5 @@ try {
 } finally {
   await browser.close()
   await fixture.close()
-  rmSync(dir, { recursive: true, force: true })
+  if (!DUMP) rmSync(dir, { recursive: true, force: true })
 }

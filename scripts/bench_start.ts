@@ -10,8 +10,10 @@ import { Fixture } from '../server/fixture'
 /*
  * Cold start figures of a built client served by the fixture: first paint, the splash
  * picture drawn, "登录" in place with empty storage, the tab bar in place with a stored
- * login, and what was requested before "登录". Times come from the page's own clock
- * (ms since navigation), sampled every frame by a script that runs before the app's.
+ * login, and what was requested before them. "登录" is set beside the same mark of a bare
+ * Vue and Vant login page built in the same run, the tab bar beside "登录". Times come from
+ * the page's own clock (ms since navigation), sampled every frame by a script that runs
+ * before the app's.
  */
 
 export interface StartRun {

@@ -20,6 +20,9 @@ function mountShell(): VueWrapper {
   return w
 }
 
+/** The shell's first frame and the task after it, when the tabs' pages come. */
+const framed = () => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)))
+
 const selected = (w: VueWrapper) => w.find('[role="tab"][aria-selected="true"]').text()
 
 beforeAll(async () => {
@@ -75,8 +78,17 @@ describe('customer shell', () => {
     expect(selected(w)).toBe('购物车')
   })
 
+  it('draws the tab bar first and the home page after the shell\'s first frame', async () => {
+    const w = mountShell()
+    expect(w.find('[role="tablist"]').exists()).toBe(true)
+    expect(w.findAll('[data-testid="tab-page"]')).toHaveLength(0)
+    await framed()
+    expect(w.findAll('[data-testid="tab-page"]').map((p) => p.attributes('data-tab'))).toEqual(['0'])
+  })
+
   it('a tapped tab is selected; left tabs are disposed except the home and member pages', async () => {
     const w = mountShell()
+    await framed()
     await w.find('[data-testid="tab-3"]').trigger('click')
     await w.find('[data-testid="tab-1"]').trigger('click')
     await flushPromises()

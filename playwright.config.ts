@@ -31,10 +31,11 @@ export default defineConfig({
       args: CHROMIUM_ARGS,
     },
   },
-  // one test-mode build for all workers; each page is told its worker's fixture server when it opens
+  // one test-mode build for all workers; each page is told its worker's fixture server when it opens.
+  // Built with Vue's development checks, so a Vue warning reaches the console and fails its test.
   webServer: [
     {
-      command: `npx vite build --mode e2e --outDir ${APP_DIR} --emptyOutDir && node --import tsx server/main.ts --port ${APP_PORT} --static ${APP_DIR}`,
+      command: `NODE_ENV=development npx vite build --mode e2e --outDir ${APP_DIR} --emptyOutDir && node --import tsx server/main.ts --port ${APP_PORT} --static ${APP_DIR}`,
       url: `http://127.0.0.1:${APP_PORT}/index.html`,
       reuseExistingServer: false,
       timeout: 120_000,

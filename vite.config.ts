@@ -71,6 +71,9 @@ export default defineConfig({
     // every web view the app runs in knows modulepreload
     modulePreload: { polyfill: false },
     chunkSizeWarningLimit: 600,
+    // the splash picture goes into index.html itself, so it is drawn in the page's first frame
+    // without a request of its own; other assets keep the usual 4 kB rule
+    assetsInlineLimit: (file) => (file.endsWith('/splash.svg') ? true : undefined),
     // the licences of what the bundle holds; outside a dot folder, which Android's asset packaging leaves out
     license: { fileName: 'licenses.md' },
   },

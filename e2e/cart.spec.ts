@@ -33,10 +33,14 @@ async function openCart(app: App, fixture: FixtureApi, page: Page, store: Record
   const token = await fixture.token('yaodian01')
   await app.open({ store: { user_token: token, username: 'yaodian01', ...store } })
   const shell = new ShellPage(page)
+  await expect(shell.root).toBeVisible()
+  // a tap sent while the start is still under way can be lost: tap once the shell has settled
+  await app.settled()
   await shell.tab(2).click()
+  await expect(shell.selectedTab()).toContainText('购物车')
   const cart = new CartPage(page)
   await expect(cart.items.first()).toBeVisible()
-  // the home tab's feed and the badge were asked for on the way: their answers are in
+  // the cart's own load and the badge were asked for on the way: their answers are in
   await app.settled()
   return { cart, shell, token }
 }

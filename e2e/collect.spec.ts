@@ -45,6 +45,7 @@ test('"+" adds a folder under the name as typed, an empty one included', async (
   const dialog = app.dialog('添加标签')
   await expect(dialog.getByPlaceholder('请输入标签名称')).toBeFocused()
   // a tap beside the dialog does not close it
+  await app.tappable()
   await page.mouse.click(10, 600)
   await expect(dialog).toBeVisible()
   await shot(page, 'collect_add')

@@ -31,20 +31,20 @@ test.describe('kit gallery', () => {
     const score = kit.root.getByTestId('score-input')
     await score.scrollIntoViewIfNeeded()
     await score.locator('[data-star="5"]').click()
-    await expect(score.locator('.value')).toHaveText('5')
+    await expect(score).toContainText('为本次配送打分 5 星')
     await expect(score.getByRole('radio', { checked: true })).toHaveCount(5)
     await score.locator('[data-star="2"]').click()
     await expect(score.getByRole('radio', { checked: true })).toHaveCount(2)
 
     const disabled = kit.root.getByTestId('check-disabled')
     await disabled.click()
-    await expect(disabled.locator('.dot')).toBeVisible()
+    await expect(disabled.getByTestId('check-dot')).toBeVisible()
 
     const logged = (await app.fakeLog()).filter((e) => e.call === 'statusBarStyle')
     expect(logged.at(-1)?.args).toEqual(['dark', '#FFFFFF'])
     if (process.env.KIT_SHOTS) {
       for (let y = 0; y <= 4200; y += 600) {
-        await kit.root.locator('.gallery').evaluate((el, top) => el.scrollTo(0, top), y)
+        await kit.root.getByTestId('kit-gallery').evaluate((el, top) => el.scrollTo(0, top), y)
         await shot(page, `kit-gallery-${y}`)
       }
     }

@@ -25,6 +25,7 @@ test('"加入收藏" with four folders adds the goods to the chosen one', async 
   await expect(rows.nth(2)).toHaveAttribute('aria-selected', 'true')
   await expect(rows.nth(0)).toHaveAttribute('aria-selected', 'false')
   // a tap beside the card does not close it
+  await app.tappable()
   await page.mouse.click(10, 10)
   await expect(dialog).toBeVisible()
 
@@ -83,6 +84,7 @@ test('the payment password takes six digits only', async ({ app, fixture, page }
   await expect(kit.passwordDots()).toHaveCount(6)
   await kit.keypadKey('9').tap()
   await expect(kit.passwordDots()).toHaveCount(6)
+  await app.tappable()
   await page.mouse.click(10, 10)
   await expect(dialog).toBeVisible()
 

@@ -83,6 +83,7 @@ test('confirmed with "快捷支付" the order waits for payment; a refusal keeps
   const dialog = new PasswordDialog(page)
   await pay.pay.click()
   await expect(dialog.root).toBeVisible()
+  await app.tappable()
   await page.mouse.click(10, 10)
   await expect(dialog.root).toBeVisible()
   await dialog.enter('654321')
@@ -133,6 +134,8 @@ test('a card bound from the payment page is listed on return, however "添加成
   await pay.add.click()
   await bindCard(page, '6217009999888877776')
   await expect(app.dialog('添加成功')).toBeVisible()
+  // a tap beside it, once the dialog takes taps
+  await app.tappable()
   await page.mouse.click(10, 10)
   await expect(pay.root).toBeVisible()
   await expect(pay.cells).toHaveCount(4)

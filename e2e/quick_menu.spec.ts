@@ -117,11 +117,14 @@ test('a goods link in the web page asks for the goods page; other links stay in 
   })).toBe('denied')
 
   const before = (await app.navLog()).length
+  // a click inside the frame does not wait for the app's shield over a sliding page
+  await app.tappable()
   await frame.locator('#goods-link').click()
   await expect.poll(async () => (await app.navLog()).slice(before)).toEqual(['/goods?id=10002'])
   await expect(topPage(page).getByTestId('goods-name')).toHaveText('连花清瘟胶囊')
   await app.back()
   await expect(web.root).toBeVisible()
+  await app.tappable()
   await frame.locator('#bad-goods-link').click()
   await frame.locator('#plain-link').click()
   await expectStill(async () => (await app.navLog()).slice(before), ['/goods?id=10002'])

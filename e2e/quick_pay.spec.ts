@@ -76,6 +76,7 @@ test('"解除绑定": a tap beside the password keeps it; the row goes silently;
 
   await list.unbind('6222 **** **** 0123').click()
   await expect(dialog.root).toBeVisible()
+  await app.tappable()
   await page.mouse.click(10, 10)
   await expect(dialog.root).toBeVisible()
   await dialog.enter('654321')

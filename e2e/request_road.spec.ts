@@ -29,6 +29,7 @@ test("the browser's back closes the top dialog, then the top page, and never lea
   })
   await expect(app.dialog('确定吗?')).toBeVisible()
 
+  await app.slid()
   await page.goBack()
   await expect(app.dialog('确定吗?')).toHaveCount(0)
   expect(await app.stackPaths()).toEqual(['/main', '/setting'])
@@ -36,6 +37,7 @@ test("the browser's back closes the top dialog, then the top page, and never lea
   await expect.poll(() => app.stackPaths()).toEqual(['/main'])
   const minimized = async () => (await app.fakeLog()).filter((c) => c.call === 'minimize').length
   const before = await minimized()
+  await app.slid()
   await page.goBack()
   // at the root the back key sends the app to the background and the stack stays
   await expect.poll(minimized).toBe(before + 1)

@@ -1,7 +1,7 @@
 import { test, expect } from './support/test'
 import { FIRST_GOODS, openCart, SHOPS } from './support/sale'
 import { shot } from './support/shots'
-import { swipe } from './support/touch'
+import { restingBox, swipe } from './support/touch'
 
 test('supply cart: the drawer, prices with their refusals, the phone total and an emptied list', async ({ app, fixture, page }) => {
   const cart = await openCart(app, fixture, page)
@@ -98,7 +98,8 @@ test('supply cart: a list deleted after the question; the last pharmacy left sho
 
 test('supply cart: the drawer opens from the right edge and the back key closes it; a swiped line is taken out', async ({ app, fixture, page }) => {
   const cart = await openCart(app, fixture, page)
-  const box = (await cart.root.boundingBox())!
+  // measured once the page has stopped sliding in
+  const box = await restingBox(cart.root)
   // below the lines: the edge of the page itself
   await swipe(page, box.x + box.width - 4, box.y + 500, -160)
   await expect(cart.drawer).toBeVisible()
@@ -107,7 +108,7 @@ test('supply cart: the drawer opens from the right edge and the back key closes 
   expect(await app.stackPaths()).toEqual(['/sale/main'])
 
   const line = cart.line(FIRST_GOODS + 1)
-  const lineBox = (await line.boundingBox())!
+  const lineBox = await restingBox(line)
   await swipe(page, lineBox.x + lineBox.width - 40, lineBox.y + 50, -150)
   await line.getByRole('button', { name: '删除' }).click()
   await expect(cart.lines).toHaveCount(1)

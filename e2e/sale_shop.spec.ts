@@ -137,6 +137,8 @@ test('pharmacy goods: a submitted search sends the keyword and an empty answer s
   const goods = new SaleGoodsPage(page)
   await expect(goods.rows).toHaveCount(20)
   await fixture.clearRequests()
+  // the enter key sends nothing while the page still slides in
+  await app.slid()
   await goods.search.fill('维生素')
   await expect(goods.rows).toHaveCount(20)
   expect(await fixture.requests('/supply/goods')).toHaveLength(0)

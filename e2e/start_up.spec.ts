@@ -79,6 +79,22 @@ test('a cold start with a stored login opens the shell', async ({ app, fixture, 
   expect(await app.stackPaths()).toEqual(['/main'])
 })
 
+test('the splash gives way at once: it does not slide out over the shell, which takes the first touches', async ({ app, fixture, page }) => {
+  await page.addInitScript(() => {
+    const slides: string[] = []
+    ;(window as unknown as { __slides: string[] }).__slides = slides
+    document.addEventListener('transitionrun', (e) => {
+      const el = e.target as Element
+      if (el.tagName === 'SECTION' && el.classList.contains('page-slide-leave-active')) slides.push((e as TransitionEvent).propertyName)
+    }, true)
+  })
+  const token = await fixture.token(BUYER)
+  await app.open({ store: { user_token: token } })
+  await expect(new ShellPage(page).root).toBeVisible()
+  await page.waitForFunction(() => document.querySelectorAll('section').length === 1)
+  expect(await page.evaluate(() => (window as unknown as { __slides: string[] }).__slides)).toEqual([])
+})
+
 // A failed member request at start leaves the splash up; the start is tried again on the way back to the foreground or on a tap.
 for (const [what, answer, again, said] of [
   ['HTTP 500 with an HTML page', { status: 500, raw: '<html><body>Internal Server Error</body></html>' }, 'resume', '系统错误, 请联系管理员'],

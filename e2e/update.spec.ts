@@ -64,6 +64,7 @@ test('a forced update offers only "立即更新" and the back key does not close
   await app.back()
   await app.back()
   await expect(dialog.root).toBeVisible()
+  await app.tappable()
   await page.mouse.click(10, 10) // the barrier
   await expect(dialog.root).toBeVisible()
   expect(await app.stackPaths()).toEqual([''])

@@ -78,6 +78,15 @@ describe('scripting', () => {
     expect((await get('/cart/count')).json?.code).toBe(10001)
   })
 
+  it('"real" waits and then answers as the shop would', async () => {
+    const plain = await get('/demo/list')
+    fixture.script('/demo/list', [{ real: true, delayMs: 80, code: 7 }])
+    const started = Date.now()
+    const slow = await get('/demo/list')
+    expect(Date.now() - started).toBeGreaterThanOrEqual(70)
+    expect(slow.json).toEqual(plain.json)
+  })
+
   it('a scripted drop closes the connection without an answer', async () => {
     fixture.script('/demo/list', [{ drop: true }])
     await expect(fetch(`${base}/demo/list`)).rejects.toThrow()

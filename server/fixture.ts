@@ -63,6 +63,8 @@ export interface ScriptedAnswer {
   raw?: string
   contentType?: string
   delayMs?: number
+  /** After the delay the shop answers as it would (a slow network, not a scripted answer). */
+  real?: boolean
   /** Destroy the socket without an answer. */
   drop?: boolean
   /** How many requests this answer serves; default 1, -1 for all until reset. */
@@ -338,7 +340,9 @@ export class Fixture {
     }
 
     const scripted = this.takeScript(path, method)
-    if (scripted) {
+    if (scripted?.real) {
+      if (scripted.delayMs) await sleep(scripted.delayMs)
+    } else if (scripted) {
       if (scripted.delayMs) await sleep(scripted.delayMs)
       if (scripted.drop) {
         req.socket.destroy()

@@ -3,13 +3,13 @@ import MyApp from './my_app.vue'
 import { initPlatform, platform } from './platform'
 import { SpUtil } from './common/util/sp_util'
 import { createModel, provideModel } from './mvp/models'
-import { Application } from './router/application'
 import { CartProvider } from './pages/cart/provider/cart_provider'
 import { MainProvider } from './pages/main/provider/main_provider'
 import { HomeProvider } from './pages/home/provider/home_provider'
 import { MemberProvider } from './pages/member/provider/member_provider'
 import { buildRoutes, registerModuleHooks, setupDio } from './app_setup'
 import { installSessionGuard } from './router/session_guard'
+import { installInputGate } from './router/input_gate'
 import { installDialogPresenters } from './widget/dialog/presenters'
 
 /** Start-up proper: platform, store, models, routes, then the app is mounted over the HTML's splash. */
@@ -21,7 +21,6 @@ async function main() {
   await SpUtil.open()
 
   const cart = createModel(CartProvider)
-  Application.cartProvider = cart
   const mainModel = createModel(MainProvider)
   const home = createModel(HomeProvider)
   const member = createModel(MemberProvider)
@@ -30,6 +29,8 @@ async function main() {
   buildRoutes()
   setupDio()
   installSessionGuard()
+  // ahead of every listener the app and its widgets add
+  installInputGate()
 
   const app = createApp(MyApp)
   provideModel(app, MainProvider, mainModel)

@@ -5,6 +5,7 @@ import { DioUtils } from '@/net/dio_utils'
 import { Method } from '@/net/base_entity'
 import { NavigatorUtils } from '@/router/navigator_utils'
 import { stack } from '@/router/nav_stack'
+import { pageChanging, tapsHeld } from '@/router/input_gate'
 import { Clock } from '@/common/util/clock'
 import type { Component } from 'vue'
 
@@ -86,6 +87,9 @@ export function installTestHooks(): void {
     navLog,
     toastLog,
     stackPaths: () => stack.map((e) => e.name),
+    // a page slides (taps, acting keys and the back key wait); something holds the taps
+    pageChanging,
+    tapsHeld,
     // the top page's path, component file name and props, for pages pushed as objects
     topPage: () => {
       const top = stack[stack.length - 1]

@@ -36,7 +36,7 @@ export class KitGallery {
 
   /** A titled card of a section. */
   block(title: string): Locator {
-    return this.root.locator('section.gallery-block', { has: this.page.locator('.block-title', { hasText: title }) })
+    return this.root.getByRole('region', { name: title, exact: true })
   }
 
   // ---- the demo goods list ----
@@ -105,11 +105,11 @@ export class KitGallery {
 
   /** An open dialog of the app's own frame, by its title. */
   dialog(title: string): Locator {
-    return this.page.locator('.dialog-layer .base-dialog[role="dialog"]', { has: this.page.locator('.bd-title', { hasText: title }) })
+    return this.page.getByTestId('dialog-layer').getByRole('dialog', { name: title })
   }
 
   dialogButton(title: string, text: '取消' | '确定'): Locator {
-    return this.dialog(title).locator('.bd-buttons button', { hasText: text })
+    return this.dialog(title).getByRole('button', { name: text, exact: true })
   }
 
   /** Filled boxes of the payment-password strip. */

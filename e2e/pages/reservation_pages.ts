@@ -20,7 +20,7 @@ export class ReservationCard {
     await this.number.click()
     const dialog = this.root.page().getByTestId('dialog-layer').getByRole('dialog', { name: '请填写添加数量', exact: true })
     await dialog.getByTestId('step-input-text').fill(value)
-    await dialog.locator('.bd-buttons button', { hasText: '确定' }).click()
+    await dialog.getByRole('button', { name: '确定', exact: true }).click()
     await dialog.waitFor({ state: 'detached' })
   }
 }
@@ -58,8 +58,8 @@ export class ReserveDialog {
     this.root = page.getByTestId('dialog-layer').getByRole('dialog', { name: '确定预约', exact: true })
     this.amount = this.root.getByTestId('reservation-amount')
     this.payTypes = this.root.getByTestId('reservation-pay-type')
-    this.ok = this.root.locator('.bd-buttons button', { hasText: '确定' })
-    this.cancel = this.root.locator('.bd-buttons button', { hasText: '取消' })
+    this.ok = this.root.getByRole('button', { name: '确定', exact: true })
+    this.cancel = this.root.getByRole('button', { name: '取消', exact: true })
   }
 
   payType(name: string): Locator {

@@ -14,6 +14,8 @@ export interface Answer {
   raw?: string
   contentType?: string
   delayMs?: number
+  /** After the delay the shop answers as it would. */
+  real?: boolean
   drop?: boolean
   times?: number
   method?: string

@@ -120,8 +120,24 @@ export class App {
     return this.page.evaluate(() => [...(window.__VELMORA_FAKE_LOG__ ?? [])])
   }
 
-  /** The Android back key (through the one dispatcher). */
+  /** Waits until no page slides (the back key and acting keys wait while one does). */
+  async slid(): Promise<void> {
+    await this.page.waitForFunction(() => !(window.__VELMORA__!.pageChanging as () => boolean)())
+  }
+
+  /** Waits until taps land again (no slide, no dialog just opened or closed, no collapsing row, no overlay). */
+  async tappable(): Promise<void> {
+    await this.page.waitForFunction(() => !(window.__VELMORA__!.tapsHeld as () => boolean)())
+  }
+
+  /** The Android back key (through the one dispatcher), once no page slides: a person sees the page first. */
   async back(): Promise<void> {
+    await this.slid()
+    await this.backNow()
+  }
+
+  /** The back key at once, slide or not. */
+  async backNow(): Promise<void> {
     await this.page.evaluate(() => {
       if (window.__VELMORA_BACK__) window.__VELMORA_BACK__()
       else history.back()
@@ -199,9 +215,13 @@ export const test = base.extend<{ app: App; fixture: FixtureApi }, { shop: strin
   app: async ({ page, fixture }, use) => {
     const errors: string[] = []
     page.on('pageerror', (e) => errors.push(String(e?.stack ?? e)))
+    // a build with Vue's development checks prints its warnings here; none may pass unseen
+    page.on('console', (m) => {
+      if (m.text().startsWith('[Vue warn]')) errors.push(m.text())
+    })
     current = page
     await use(new App(page, fixture))
     current = undefined
-    expect(errors, 'uncaught page errors').toEqual([])
+    expect(errors, 'uncaught page errors and Vue warnings').toEqual([])
   },
 })

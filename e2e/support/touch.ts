@@ -50,3 +50,29 @@ export async function wheelPastEnd(list: Locator, dy = 400): Promise<void> {
   await page.mouse.move(box.x + box.width / 2, box.y + box.height * 0.85)
   await page.mouse.wheel(0, dy)
 }
+
+/**
+ * Two finger taps on the middle of an element, `gapMs` apart from finger down to finger down:
+ * a double tap by habit. The gap is what is tested, so it is waited out here.
+ */
+export async function doubleTap(target: Locator, gapMs: number): Promise<void> {
+  const page = target.page()
+  const box = await restingBox(target)
+  await tapsAt(page, { x: box.x + box.width / 2, y: box.y + box.height / 2 }, gapMs)
+}
+
+/** Taps at a point, `gapMs` apart (one tap without a gap). */
+export async function tapsAt(page: Page, at: Point, gapMs?: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page)
+  const tap = async () => {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] })
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  }
+  const first = Date.now()
+  await tap()
+  if (gapMs !== undefined) {
+    await new Promise((r) => setTimeout(r, Math.max(0, first + gapMs - Date.now())))
+    await tap()
+  }
+  await cdp.detach()
+}

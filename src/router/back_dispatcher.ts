@@ -2,13 +2,16 @@ import { backOnDialogs } from './dialog_host'
 import { platform } from '@/platform'
 import { claimBack, pageCount, stack, type StackEntry } from './nav_stack'
 import { NavigatorUtils } from './navigator_utils'
+import { pageChanging } from './input_gate'
 
 /**
  * The one handler of the Android back key and the browser's back: the top dismissible
  * dialog first, then the top overlay, then the top page; at the root the app goes to
- * the background.
+ * the background. While a page slides the key is dropped: the page it was meant for may be
+ * the one leaving, and the page under it would close too.
  */
 export function handleBack(): void {
+  if (pageChanging()) return
   if (backOnDialogs()) return
   const top = stack[stack.length - 1]
   if (!top) return

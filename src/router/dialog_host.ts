@@ -1,11 +1,14 @@
 import { inject, markRaw, reactive, type Component, type InjectionKey } from 'vue'
 import { onEntriesLeave, stack, type StackEntry } from './nav_stack'
 import type { PageContext } from './page_context'
+import { holdTapsFor, SETTLE_MS } from './input_gate'
 
 /*
  * Every dialog is a component instance mounted by the one host. Several may be open at
  * once; the back key closes only the top one that allows it. A dialog belongs to a page
  * (or overlay) of the stack and closes, dismissed, when that entry leaves the stack.
+ * Taps wait a moment when one opens or closes: the second tap of a double tap would land on
+ * what has just appeared, or on the page that has just come back under the finger.
  */
 
 export interface DialogOptions {
@@ -57,10 +60,12 @@ export function openDialog<T = unknown>(
         done = true
         const i = dialogs.findIndex((d) => d.id === id)
         if (i >= 0) dialogs.splice(i, 1)
+        holdTapsFor(SETTLE_MS)
         resolve(value as T | undefined)
       },
     }
     dialogs.push(entry)
+    holdTapsFor(SETTLE_MS)
   })
 }
 

@@ -9,7 +9,10 @@ import { handleBack } from './back_dispatcher'
 import { NavigatorUtils } from './navigator_utils'
 import { stack } from './nav_stack'
 import { onBackPressed } from './page_context'
+import { pageChanging } from './input_gate'
 import PageHost from './page_host.vue'
+import { Application } from './application'
+import { RouteTable } from './route_table'
 
 const web = platform()
 const calls: string[] = []
@@ -120,5 +123,56 @@ describe('back handlers', () => {
     expect(stack).toHaveLength(1)
     expect(calls).toEqual(['page'])
     expect(platform().minimize).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('input while a page slides', () => {
+  // the page host with its real slide (the test stubs transitions otherwise)
+  async function slidingHost() {
+    host?.unmount()
+    stack.splice(0)
+    const table = new RouteTable()
+    table.define('/plain', () => ({ component: Page, props: { withPanel: false } }))
+    Application.router = table
+    host = mount(PageHost, { attachTo: document.body, global: { stubs: { 'transition-group': false, TransitionGroup: false } } })
+    void NavigatorUtils.push('/plain')
+    await nextTick()
+    await slideEnded()
+  }
+  const frames = () => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(r, 20))))
+  async function slideEnded() {
+    for (let i = 0; i < 20 && pageChanging(); i++) await frames()
+    expect(pageChanging()).toBe(false)
+  }
+
+  it.each([
+    ['a push', async () => void NavigatorUtils.pushPage(Page, { withPanel: false }), 3],
+    ['a pop', async () => NavigatorUtils.goBack(), 1],
+    ['a replace', async () => void NavigatorUtils.replace('/plain'), 2],
+    ['a pop to a page', async () => NavigatorUtils.popUntil('/plain'), 1],
+  ])('during %s no back key runs; once the slide has ended it does', async (_what, change, during) => {
+    await slidingHost()
+    await open({ withPanel: false })
+    await slideEnded()
+    await change()
+    await nextTick()
+    expect(pageChanging()).toBe(true)
+    handleBack()
+    expect(stack).toHaveLength(during)
+    await slideEnded()
+    handleBack()
+    expect(stack).toHaveLength(Math.max(1, during - 1))
+  })
+
+  it('two back keys in a row close one page, not the one under it too', async () => {
+    await slidingHost()
+    await open({ withPanel: false })
+    await slideEnded()
+    await open({ withPanel: false })
+    await slideEnded()
+    handleBack()
+    await nextTick()
+    handleBack()
+    expect(stack).toHaveLength(2)
   })
 })

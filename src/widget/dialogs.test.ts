@@ -49,8 +49,8 @@ describe('BaseDialog', () => {
   it('fits in the space above the keyboard', async () => {
     appKeyboardHeight.value = 200
     const d = inDialog(defineComponent({ setup: () => () => h(BaseDialog, { title: 't', onPressed: () => {} }) }), {})
-    const layer = d.w.get('.base-dialog-layer')
-    expect(layer.attributes('style')).toContain(`height: ${window.innerHeight - 200}px`)
+    const layer = d.w.get('[role="dialog"]').element.parentElement!
+    expect(layer.getAttribute('style')).toContain(`height: ${window.innerHeight - 200}px`)
     appKeyboardHeight.value = 0
   })
 })
@@ -180,6 +180,14 @@ describe('CollectTagDialog', () => {
     expect(c.show).not.toHaveBeenCalled()
     expect(c.onDone).not.toHaveBeenCalled()
     expect(getModel(MainProvider).loading).toBe(false)
+  })
+
+  it('a double tap on "确定" adds the goods once', async () => {
+    const c = await collect()
+    await c.button('确定').trigger('click')
+    await c.button('确定').trigger('click')
+    await vi.waitFor(() => expect(c.close).toHaveBeenCalledTimes(1))
+    expect(shop.requests('/member/favorite/goods/add')).toHaveLength(1)
   })
 
   it('"取消" closes and sends nothing', async () => {

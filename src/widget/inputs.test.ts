@@ -120,9 +120,9 @@ describe('MyTextField', () => {
   })
 
   it.each([
-    [true, false, 'line-enabled'],
-    [true, true, 'line-none'],
-    [false, false, 'line-none'],
+    [true, false, 'my-text-field--line-enabled'],
+    [true, true, 'my-text-field--line-none'],
+    [false, false, 'my-text-field--line-none'],
   ])('underline %s, disabled %s: %s', (underline, disabled, cls) => {
     const f = withText(MyTextField, { underline, disabled })
     expect(f.w.get('.my-text-field').classes()).toContain(cls)
@@ -131,7 +131,7 @@ describe('MyTextField', () => {
   it('the focused underline turns blue', async () => {
     const f = withText(MyTextField, { underline: true })
     await f.input().trigger('focus')
-    expect(f.w.get('.my-text-field').classes()).toContain('line-focused')
+    expect(f.w.get('.my-text-field').classes()).toContain('my-text-field--line-focused')
   })
 
   it('MyTextFieldItem: label and a plain input', async () => {
@@ -149,13 +149,13 @@ describe('ClickItem', () => {
     ['an empty value shows the placeholder', '', '请选择退货原因', true],
   ])('%s', (_n, value, shown, placeholder) => {
     const w = mount(ClickItem, { props: { label: '退货原因', value, placeholder: '请选择退货原因', onTap: () => {} } })
-    expect(w.get('.ci-value').text()).toBe(shown)
-    expect(w.get('.ci-value').classes('placeholder')).toBe(placeholder)
+    expect(w.get('.click-item__value').text()).toBe(shown)
+    expect(w.get('.click-item__value').classes('click-item__value--placeholder')).toBe(placeholder)
   })
 
   it('without onTap keeps the arrow space, hides it and ignores taps', async () => {
     const w = mount(ClickItem, { props: { label: '退货原因', value: '' } })
-    expect(w.get('.ci-arrow').classes()).toContain('hidden')
+    expect(w.get('img').classes()).toContain('click-item__arrow--hidden')
     await w.trigger('click') // nothing to run, nothing thrown
     const onTap = vi.fn()
     const t = mount(ClickItem, { props: { label: '退货原因', value: '', onTap } })
@@ -175,14 +175,14 @@ describe('ListSelect', () => {
     Object.defineProperty(window, 'innerHeight', { value: 800, configurable: true })
     const w = mount(ListSelect, { props: { items: items(n), onSelect: () => {} } })
     expect(w.attributes('style')).toContain(`height: ${height}`)
-    expect(w.findAll('.ls-row')).toHaveLength(n)
+    expect(w.findAll('[role="option"]')).toHaveLength(n)
   })
 
   it('ticks only the selected row, none without a selection', () => {
     const w = mount(ListSelect, { props: { items: items(3), selectedIndex: 1, onSelect: () => {} } })
-    expect(w.findAll('.ls-row').map((r) => r.find('.ls-tick').exists())).toEqual([false, true, false])
+    expect(w.findAll('[role="option"]').map((r) => r.find('img').exists())).toEqual([false, true, false])
     const none = mount(ListSelect, { props: { items: items(3), onSelect: () => {} } })
-    expect(none.findAll('.ls-tick')).toHaveLength(0)
+    expect(none.findAll('img')).toHaveLength(0)
   })
 
   it('a tap closes the sheet before the page hears the index', async () => {
@@ -191,7 +191,7 @@ describe('ListSelect', () => {
       props: { items: items(3), onSelect: (i: number) => order.push(`select ${i}`) },
       global: { provide: { [sheetContextKey as symbol]: { close: () => order.push('close') } } },
     })
-    await w.findAll('.ls-row')[2].trigger('click')
+    await w.findAll('[role="option"]')[2].trigger('click')
     expect(order).toEqual(['close', 'select 2'])
   })
 })

@@ -9,6 +9,10 @@ import { stack } from '@/router/nav_stack'
 import { NavigatorUtils } from '@/router/navigator_utils'
 import { makePageContext, pageContextKey } from '@/router/page_context'
 
+// the back arrow by its name; the action is the bar's other button
+const BACK = '[aria-label="返回"]'
+const ACTION = 'button:not([aria-label="返回"])'
+
 describe('MyAppBar title', () => {
   it.each([
     ['only centerTitle: centred', { centerTitle: '订单详情' }, '订单详情', true],
@@ -17,21 +21,21 @@ describe('MyAppBar title', () => {
     ['both set: title, centred', { title: '我的收藏', centerTitle: '收藏夹' }, '我的收藏', true],
   ])('%s', (_n, props, text, centred) => {
     const w = mount(MyAppBar, { props: { backgroundColor: '#FFFFFF', ...props } })
-    expect(w.find('.title').text()).toBe(text)
-    expect(w.find('.title-line').classes('centred')).toBe(centred)
+    expect(w.find('h1').text()).toBe(text)
+    expect(w.find('.my-app-bar__title-line').classes('my-app-bar__title-line--centred')).toBe(centred)
   })
 
   it('an action without onPressed is drawn disabled; with it a tap runs it; no name, no button', async () => {
-    expect(mount(MyAppBar, { props: { backgroundColor: '#FFFFFF', actionName: '编辑' } }).find('.action').attributes('disabled')).toBeDefined()
+    expect(mount(MyAppBar, { props: { backgroundColor: '#FFFFFF', actionName: '编辑' } }).find(ACTION).attributes('disabled')).toBeDefined()
     const onPressed = vi.fn()
     const w = mount(MyAppBar, { props: { backgroundColor: '#FFFFFF', actionName: '编辑', onPressed } })
-    await w.find('.action').trigger('click')
+    await w.find(ACTION).trigger('click')
     expect(onPressed).toHaveBeenCalledTimes(1)
-    expect(mount(MyAppBar, { props: { backgroundColor: '#FFFFFF' } }).find('.action').exists()).toBe(false)
+    expect(mount(MyAppBar, { props: { backgroundColor: '#FFFFFF' } }).find(ACTION).exists()).toBe(false)
   })
 
   it('isBack false draws no arrow', () => {
-    expect(mount(MyAppBar, { props: { backgroundColor: '#FFFFFF', isBack: false } }).find('.back').exists()).toBe(false)
+    expect(mount(MyAppBar, { props: { backgroundColor: '#FFFFFF', isBack: false } }).find(BACK).exists()).toBe(false)
   })
 })
 
@@ -79,17 +83,17 @@ describe('MyAppBar back arrow', () => {
   it('leaves the page; the root page stays; a page that refuses stays', async () => {
     void NavigatorUtils.pushPage(Plain)
     let w = mountIn(0)
-    await w.find('.back').trigger('click')
+    await w.find(BACK).trigger('click')
     expect(stack).toHaveLength(1)
 
     void NavigatorUtils.pushPage(Plain)
     stack[1].backHandlers.push(() => true)
     w = mountIn(1)
-    await w.find('.back').trigger('click')
+    await w.find(BACK).trigger('click')
     expect(stack).toHaveLength(2)
 
     stack[1].backHandlers.splice(0)
-    await w.find('.back').trigger('click')
+    await w.find(BACK).trigger('click')
     expect(stack).toHaveLength(1)
   })
 })

@@ -5,13 +5,13 @@ import MyCheckBox from './my_check_box.vue'
 
 describe('MyCheckBox', () => {
   it.each([
-    ['checked', { checked: true }, '.mark.on'],
-    ['unchecked', { checked: false }, '.mark.off'],
-    ['disabled and checked', { checked: true, disabled: true }, '.dot'],
+    ['checked', { checked: true }, '.my-check-box__mark--on'],
+    ['unchecked', { checked: false }, '.my-check-box__mark--off'],
+    ['disabled and checked', { checked: true, disabled: true }, '.my-check-box__dot'],
   ])('%s draws %s', (_n, props, sel) => {
     const w = mount(MyCheckBox, { props: { size: 25, ...props } })
     expect(w.find(sel).exists()).toBe(true)
-    expect(w.findAll('svg, .dot')).toHaveLength(1)
+    expect(w.findAll('svg, .my-check-box__dot')).toHaveLength(1)
   })
 
   it('disabled ignores taps, enabled runs onTap', async () => {
@@ -19,7 +19,7 @@ describe('MyCheckBox', () => {
     const off = mount(MyCheckBox, { props: { checked: true, size: 25, disabled: true, onTap } })
     await off.trigger('click')
     expect(onTap).not.toHaveBeenCalled()
-    expect(off.find('.dot').attributes('style')).toContain('width: 23px')
+    expect(off.find('.my-check-box__dot').attributes('style')).toContain('width: 23px')
     const on = mount(MyCheckBox, { props: { checked: false, size: 25, onTap } })
     await on.trigger('click')
     expect(onTap).toHaveBeenCalledTimes(1)
@@ -41,7 +41,7 @@ describe('MyCheckBox', () => {
           ]),
       }),
     )
-    await w.get('.my-check-box').trigger('click')
+    await w.get('[role="checkbox"]').trigger('click')
     expect(onTap).toHaveBeenCalledTimes(box)
     expect(onRow).toHaveBeenCalledTimes(row)
   })

@@ -5,6 +5,7 @@ import { createModel, findModel } from '@/mvp/models'
 import { bus } from '@/common/util/event_bus'
 import { Toast } from '@/common/util/toast'
 import { MemberProvider } from '@/pages/member/provider/member_provider'
+import { CartProvider } from '@/pages/cart/provider/cart_provider'
 import GoodsListPage from './goods_list_page.vue'
 
 const shop = useShopForTests({ loggedIn: true })
@@ -12,6 +13,7 @@ let w: VueWrapper | undefined
 
 beforeAll(() => {
   if (!findModel(MemberProvider)) createModel(MemberProvider)
+  if (!findModel(CartProvider)) createModel(CartProvider)
 })
 beforeEach(() => {
   vi.spyOn(Toast, 'error').mockImplementation(() => {})

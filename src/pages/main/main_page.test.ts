@@ -93,7 +93,7 @@ describe('customer shell', () => {
     await w.find('[data-testid="tab-1"]').trigger('click')
     await flushPromises()
     expect(selected(w)).toBe('全部商品')
-    expect(w.findAll('.tab-page').map((p) => p.attributes('data-tab'))).toEqual(['0', '1', '3'])
+    expect(w.findAll('[data-tab]').map((p) => p.attributes('data-tab'))).toEqual(['0', '1', '3'])
   })
 
   it('listens to "cut_tab_page" while mounted and leaves "login" to the session guard', () => {

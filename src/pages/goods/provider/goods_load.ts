@@ -1,6 +1,7 @@
 import { BaseEntity, ErrorCode, ErrorMessage } from '@/net/base_entity'
 import { Toast } from '@/common/util/toast'
-import { Application } from '@/router/application'
+import { getModel } from '@/mvp/models'
+import { CartProvider } from '@/pages/cart/provider/cart_provider'
 import { GoodsServier } from '../goods_servier'
 import { BaseGoodsEntity } from '../models/base_goods_entity'
 
@@ -24,9 +25,10 @@ export async function loadGoods(model: GoodsSlot, query: Record<string, string>)
   return e
 }
 
+/** The detail's record is no list's row: the page writes its quantity once the cart took it. */
 export async function changeGoodsNum(model: GoodsSlot, num: number): Promise<void> {
   const g = model.goods
   if (!g || g.id === undefined) return
-  const e = await Application.cartProvider!.addCart(g.id, num)
+  const e = await getModel(CartProvider).addCart(g.id, num)
   if (e.code === ErrorCode.success) g.quantity = num
 }

@@ -1,13 +1,13 @@
-import { onBeforeUnmount } from 'vue'
 import { Toast, withOverlay } from '@/common/util/toast'
 import { DioUtils } from '@/net/dio_utils'
 import { Api } from '@/net/api'
 import { ErrorCode } from '@/net/base_entity'
-import { Application } from '@/router/application'
 import type { PageContext } from '@/router/page_context'
 import { platform } from '@/platform'
 import { safeStep, stepMinus, stepPlus } from '@/widget/step_rules'
 import { telUrl } from '@/common/util/contact_call'
+import { useModel } from '@/mvp/models'
+import { CartProvider } from '@/pages/cart/provider/cart_provider'
 import type { MemberProvider } from '@/pages/member/provider/member_provider'
 import { inStock, type GoodsEntity } from '../models/goods_entity'
 
@@ -39,16 +39,14 @@ export function panelStart(goods: GoodsEntity): number {
 }
 
 /**
- * A cell's quantity change: sets the absolute cart quantity under the overlay and shows it
- * on the record only once the server took it. Made once per cell.
+ * A cell's quantity change: asks the cart model for the absolute quantity under the overlay.
+ * The cell writes nothing itself: once the server took it, the model's "changeNumber" notice
+ * sets the quantity on the page's record, and the count it asks for next is the badge.
  */
 export function useChangeGoodsNum(goods: () => GoodsEntity): (num: number) => Promise<void> {
-  let gone = false
-  onBeforeUnmount(() => (gone = true))
+  const cart = useModel(CartProvider)
   return async (num: number) => {
-    const g = goods()
-    const e = await withOverlay(() => Application.cartProvider!.addCart(g.id!, num))
-    if (e.code === ErrorCode.success && !gone) g.quantity = num
+    await withOverlay(() => cart.addCart(goods().id!, num))
   }
 }
 

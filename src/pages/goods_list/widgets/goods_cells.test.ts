@@ -1,13 +1,14 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { reactive, type Component } from 'vue'
-import { createModel, findModel } from '@/mvp/models'
+import { createModel, findModel, modelKey } from '@/mvp/models'
+import { bus } from '@/common/util/event_bus'
 import { Toast } from '@/common/util/toast'
 import { BaseEntity } from '@/net/base_entity'
 import { platform } from '@/platform'
-import { Application } from '@/router/application'
 import { NavigatorUtils } from '@/router/navigator_utils'
-import type { CartProvider } from '@/pages/cart/provider/cart_provider'
+import { CartProvider } from '@/pages/cart/provider/cart_provider'
+import { CartServier } from '@/pages/cart/cart_servier'
 import { MainProvider } from '@/pages/main/provider/main_provider'
 import { MemberProvider } from '@/pages/member/provider/member_provider'
 import { MemberInfoEntity } from '@/pages/member/models/member_info_entity'
@@ -18,6 +19,8 @@ import GoodsInfo from './goods_info.vue'
 import { callClerk, cartControl, minusQuantity, panelStart, plusQuantity } from './goods_cart'
 
 const addCart = vi.fn<(id: number, num: number) => Promise<BaseEntity>>()
+// the cart model the cells reach; a stand-in unless a test gives the real one
+let cart: object
 let main: MainProvider
 let member: MemberProvider
 const mounted: VueWrapper[] = []
@@ -25,11 +28,11 @@ const mounted: VueWrapper[] = []
 beforeAll(() => {
   main = findModel(MainProvider) ?? createModel(MainProvider)
   member = findModel(MemberProvider) ?? createModel(MemberProvider)
-  Application.cartProvider = { addCart } as unknown as CartProvider
 })
 beforeEach(() => {
   vi.restoreAllMocks()
   addCart.mockReset()
+  cart = { addCart }
   vi.spyOn(Toast, 'error').mockImplementation(() => {})
   vi.spyOn(Toast, 'show').mockImplementation(() => {})
   member.memberInfo = null
@@ -47,7 +50,7 @@ function goods(over: Record<string, unknown> = {}): GoodsEntity {
 }
 
 function mountCell(cell: Component, props: Record<string, unknown>): VueWrapper {
-  const w = mount(cell, { props, attachTo: document.body } as never) as VueWrapper
+  const w = mount(cell, { props, attachTo: document.body, global: { provide: { [modelKey(CartProvider) as symbol]: cart } } } as never) as VueWrapper
   mounted.push(w)
   return w
 }
@@ -137,25 +140,75 @@ describe('the cart control', () => {
     const g = goods({ quantity, minBuy })
     expect([minusQuantity(g), plusQuantity(g), panelStart(g)]).toEqual([minus, plus, start])
   })
+})
+
+describe("a cell's quantity change", () => {
+  // the real cart model over a faked server, and the page's part: its list takes the model's
+  // notices, as every goods list does
+  let rows: GoodsEntity[]
+  const onNotice = (p: { id: number; num: number }) => {
+    const g = rows.find((r) => r.id === p.id)
+    if (g) g.quantity = p.num
+  }
+  beforeEach(() => {
+    rows = []
+    bus.on('changeNumber', onNotice)
+    vi.spyOn(CartServier, 'getCartCount').mockResolvedValue(new BaseEntity(0, 'success', 24))
+  })
+  afterEach(() => bus.off('changeNumber', onNotice))
+
+  /** `values` gets every value written to `key` of `obj`, same values included. */
+  function recordWrites<T extends object>(obj: T, key: keyof T & string, values: unknown[]): T {
+    let v = obj[key]
+    Object.defineProperty(obj, key, {
+      get: () => v,
+      set: (x) => {
+        values.push(x)
+        v = x
+      },
+      enumerable: true,
+      configurable: true,
+    })
+    return obj
+  }
 
   it('plus sends the new quantity under the overlay and shows it only when the cart took it', async () => {
+    cart = reactive(new CartProvider())
     const g = goods({ quantity: 5 })
+    rows.push(g)
     const row = mountCell(GoodsListCell, { goods: g })
     let answer!: (e: BaseEntity) => void
-    addCart.mockImplementationOnce(() => new Promise((r) => (answer = r)))
+    const send = vi.spyOn(CartServier, 'addCart').mockImplementationOnce(() => new Promise((r) => (answer = r)))
     await row.find('[data-testid="step-plus"]').trigger('click')
-    expect(addCart).toHaveBeenCalledWith(7, 10)
+    expect(send).toHaveBeenCalledWith(7, 10)
     expect(main.loading).toBe(true)
     answer(new BaseEntity(0, 'success', null))
     await flushPromises()
     expect([g.quantity, main.loading]).toEqual([10, false])
     expect(row.find('[data-testid="step-number"]').text()).toBe('10')
 
-    addCart.mockResolvedValueOnce(new BaseEntity(1, '超出限购数量', null))
+    send.mockResolvedValueOnce(new BaseEntity(1, '超出限购数量', null))
     await row.find('[data-testid="step-minus"]').trigger('click')
     await flushPromises()
-    expect(addCart).toHaveBeenLastCalledWith(7, 5)
+    expect(send).toHaveBeenLastCalledWith(7, 5)
     expect([g.quantity, main.loading]).toEqual([10, false])
+  })
+
+  it.each([
+    ['a row', GoodsListCell],
+    ['a card', GoodsGridCell],
+  ])('on %s a plus writes the quantity once and the badge count once', async (_, cell) => {
+    const counts: unknown[] = []
+    cart = reactive(recordWrites(new CartProvider(), 'cartNum', counts))
+    const quantities: unknown[] = []
+    const g = reactive(recordWrites(GoodsEntity.fromJson({ ...BASE, quantity: 5 }), 'quantity', quantities)) as GoodsEntity
+    rows.push(g)
+    vi.spyOn(CartServier, 'addCart').mockResolvedValueOnce(new BaseEntity(0, 'success', null))
+    const w = mountCell(cell, { goods: g })
+    await w.find('[data-testid="step-plus"]').trigger('click')
+    await flushPromises()
+    expect([quantities, counts, (cart as CartProvider).cartNum]).toEqual([[10], [24], 24])
+    expect(CartServier.getCartCount).toHaveBeenCalledTimes(1)
   })
 })
 

@@ -2,7 +2,6 @@ import { markRaw, type Component } from 'vue'
 
 /** One tab of a shell. */
 export class BottomTabItem {
-  num = 0
   readonly page: Component
 
   constructor(
@@ -13,11 +12,14 @@ export class BottomTabItem {
     readonly activeIcon: string,
     /** Kept mounted while another tab shows (others are disposed when left). */
     readonly keepAlive = false,
+    /** Where the badge count lives (the cart tab: the cart model's count); none gives 0. */
+    private readonly count?: () => number,
   ) {
     this.page = markRaw(page)
   }
 
-  changeNum(num: number): void {
-    this.num = num
+  /** The badge count, read from its owner, never kept here. */
+  get num(): number {
+    return this.count?.() ?? 0
   }
 }

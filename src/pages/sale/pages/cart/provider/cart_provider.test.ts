@@ -100,6 +100,21 @@ describe('SaleCartProvider', () => {
     if (op === 'createOrder') expect(e.data).toBe(supplySlice.of(shop.fixture).orders[0].orderNo)
   })
 
+  it.each([
+    ['delShop', '/supply/delete'],
+    ['createOrder', '/supply/order/create'],
+  ] as const)('%s closes the list of the pharmacy it is given, whichever another answer selects meanwhile', async (op, path) => {
+    const m = model()
+    await m.initShops()
+    const shown = m.shop
+    const selecting = m.selectShop(2)
+    const e = await m[op](shown)
+    await selecting
+    expect(e.code).toBe(0)
+    expect(query(path)).toEqual(['customerId=3001'])
+    expect(names(m)).toEqual([3002, 3003])
+  })
+
   it('closing the last list leaves nothing and a total of 0', async () => {
     const m = model()
     supplySlice.of(shop.fixture).lists.splice(1)

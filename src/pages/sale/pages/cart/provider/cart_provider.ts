@@ -96,21 +96,22 @@ export class SaleCartProvider {
     this.total = sumLines(this.items)
   }
 
-  delShop(): Promise<BaseEntity> {
-    return this._closeList((id) => CartServer.delShop(id))
+  /** Deletes the list of that pharmacy (the one shown when the user asked). */
+  delShop(shop: ShopEntity | undefined = this.shop): Promise<BaseEntity> {
+    return this._closeList(shop, (id) => CartServer.delShop(id))
   }
 
-  /** Turns the selected list into an order; the answer's data is the order number. */
-  createOrder(): Promise<BaseEntity> {
-    return this._closeList((id) => SaleOrderServer.createOrder(id))
+  /** Turns that pharmacy's list into an order; the answer's data is the order number. */
+  createOrder(shop: ShopEntity | undefined = this.shop): Promise<BaseEntity> {
+    return this._closeList(shop, (id) => SaleOrderServer.createOrder(id))
   }
 
-  private async _closeList(send: (id: number | undefined) => Promise<BaseEntity>): Promise<BaseEntity> {
-    const shop = this.shop
+  private async _closeList(shop: ShopEntity | undefined, send: (id: number | undefined) => Promise<BaseEntity>): Promise<BaseEntity> {
     if (!shop) return new BaseEntity(ErrorCode.parseError, undefined, undefined)
     const e = await send(shop.id)
     if (e.code === ErrorCode.success) {
-      const i = this.shops.indexOf(shop)
+      // by its id: a reload meanwhile has made new records
+      const i = this.shops.findIndex((s) => s === shop || (s.id !== undefined && s.id === shop.id))
       if (i >= 0) this.shops.splice(i, 1)
       await this.selectShop(0)
     }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { bem, type Mods } from './bem'
+import { bem, type Mods } from '@/common/util/bem'
 
 describe('bem', () => {
   const b = bem('goods-cell')

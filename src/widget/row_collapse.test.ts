@@ -1,0 +1,70 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { defineComponent, h, reactive } from 'vue'
+import { SETTLE_MS, tapsHeld } from '@/router/input_gate'
+import { oneTap, rowTap } from './one_tap'
+import RowCollapse from './row_collapse.vue'
+
+interface Row {
+  id: number
+}
+
+const rows = reactive<Row[]>([])
+const List = defineComponent({
+  setup: () => () => h('div', [h(RowCollapse, null, { default: () => rows.map((r) => h('div', { key: r.id, 'data-id': r.id }, `row ${r.id}`)) })]),
+})
+// the real transition group (the test stubs it otherwise)
+const real = { attachTo: document.body, global: { stubs: { 'transition-group': false, TransitionGroup: false } } }
+const shown = (w: ReturnType<typeof mount>) => w.findAll('[data-id]').map((e) => Number(e.attributes('data-id')))
+
+// how the lists take rows away: by the row's id, once the server said yes
+const removeById = (id: number) => {
+  const i = rows.findIndex((r) => r.id === id)
+  if (i >= 0) rows.splice(i, 1)
+}
+const answered = () => Promise.resolve()
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  rows.splice(0, rows.length, { id: 1 }, { id: 2 }, { id: 3 })
+})
+afterEach(() => vi.useRealTimers())
+
+describe('RowCollapse', () => {
+  it("a row a row's action removed closes its gap, and taps wait until the rows below have moved up", async () => {
+    const w = mount(List, real)
+    const remove = rowTap(async (id: number) => {
+      await answered()
+      removeById(id)
+    }, (id) => id)
+    await remove(2)
+    await flushPromises()
+    expect(shown(w)).toEqual([1, 2, 3])
+    const leaving = w.find('[data-id="2"]').element as HTMLElement
+    expect([leaving.style.height, leaving.getAttribute('aria-hidden'), tapsHeld()]).toEqual(['0px', 'true', true])
+    vi.advanceTimersByTime(SETTLE_MS)
+    await flushPromises()
+    expect([shown(w), tapsHeld()]).toEqual([[1, 3], false])
+    w.unmount()
+  })
+
+  it.each([
+    ['by a page action', async () => oneTap(async () => removeById(2))(), [1, 3]],
+    ['by a reload', async () => rows.splice(0, rows.length, { id: 1 }, { id: 3 }), [1, 3]],
+    [
+      'in a redraw that brings new rows along',
+      async () =>
+        rowTap(async () => {
+          await answered()
+          rows.splice(0, rows.length, { id: 1 }, { id: 4 })
+        })(),
+      [1, 4],
+    ],
+  ])('rows removed %s go at once and hold no tap', async (_what, change, after) => {
+    const w = mount(List, real)
+    await change()
+    await flushPromises()
+    expect([shown(w), tapsHeld()]).toEqual([after, false])
+    w.unmount()
+  })
+})

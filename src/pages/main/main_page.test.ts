@@ -78,17 +78,18 @@ describe('customer shell', () => {
     expect(selected(w)).toBe('购物车')
   })
 
-  it('draws the tab bar first and the home page after the shell\'s first frame', async () => {
+  it('draws the tab bar and the first tab\'s frame first, the tab\'s page after the shell\'s first frame', async () => {
     const w = mountShell()
     expect(w.find('[role="tablist"]').exists()).toBe(true)
-    expect(w.findAll('[data-testid="tab-page"]')).toHaveLength(0)
+    // the tab's lazily imported page, whether or not its module has arrived yet
+    const page = () => w.get('[data-testid="tab-page"][data-tab="0"]').findAllComponents({ name: 'AsyncComponentWrapper' })
+    expect(page()).toHaveLength(0)
     await framed()
-    expect(w.findAll('[data-testid="tab-page"]').map((p) => p.attributes('data-tab'))).toEqual(['0'])
+    expect(page()).toHaveLength(1)
   })
 
   it('a tapped tab is selected; left tabs are disposed except the home and member pages', async () => {
     const w = mountShell()
-    await framed()
     await w.find('[data-testid="tab-3"]').trigger('click')
     await w.find('[data-testid="tab-1"]').trigger('click')
     await flushPromises()

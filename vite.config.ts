@@ -1,36 +1,54 @@
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
+import type { ComponentResolver } from 'unplugin-vue-components'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import { existsSync, readFileSync, readdirSync } from 'node:fs'
 import { join } from 'node:path'
 import { vantIconFont } from './scripts/vant_icon_font.ts'
-import { axiosXhrOnly } from './scripts/axios_xhr_only.ts'
 import { preloadStartChunks } from './scripts/preload_start_chunks.ts'
+import { startChunks } from './scripts/start_chunks.ts'
 import { themeVars } from './scripts/theme_vars.ts'
 import { CHROMIUM_ARGS, findChromium } from './scripts/chromium_path.ts'
 import { playwright } from '@vitest/browser-playwright'
 
 const root = fileURLToPath(new URL('.', import.meta.url))
 
-/** Every Vant component's style entry, named as the component resolver imports it. */
-function vantStyles(): string[] {
+/** Every Vant component's module and style entry, named as the component resolver imports them. */
+function vantEntries(): string[] {
   const es = join(root, 'node_modules/vant/es')
   if (!existsSync(es)) return []
   return readdirSync(es)
     .filter((name) => existsSync(join(es, name, 'style/index.mjs')))
-    .map((name) => `vant/es/${name}/style/index`)
+    .flatMap((name) => [`vant/es/${name}`, `vant/es/${name}/style/index`])
+}
+
+/**
+ * Vant's resolver, importing each component from its own module (`vant/es/field`) instead of
+ * the package's index: the same code once tree-shaken, but the module graph then says which
+ * components a page really uses, which is what `startChunks` groups by.
+ */
+function vantDeepResolver(): ComponentResolver {
+  const vant = VantResolver()
+  return {
+    type: 'component',
+    resolve(name) {
+      const r = vant.resolve(name)
+      if (!r || typeof r !== 'object' || !r.sideEffects || typeof r.sideEffects !== 'string') return r
+      return { ...r, from: r.sideEffects.replace(/\/style\/index$/, '') }
+    },
+  }
 }
 
 export default defineConfig({
   plugins: [
     vantIconFont(root),
-    axiosXhrOnly(),
     preloadStartChunks(),
+    startChunks(),
     themeVars(),
     vue(),
-    Components({ resolvers: [VantResolver()], dts: false }),
+    Components({ resolvers: [vantDeepResolver()], dts: false }),
   ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
@@ -42,7 +60,7 @@ export default defineConfig({
   optimizeDeps: {
     // Vant's components and their styles are imported by the component resolver while pages are
     // transformed, too late for the first scan: without these the first visit reloads the page once
-    include: ['vant/es', ...vantStyles()],
+    include: ['vant/es', ...vantEntries()],
   },
   server: {
     // bundles built inside the repo by hand (build:e2e, bench) are no sources to reload for

@@ -65,22 +65,26 @@ test('the password page: the "是否明文" switch starts where the inputs start
   expect(Math.abs(toggle!.x - input!.x)).toBeLessThanOrEqual(1)
 })
 
-test('after a login the shell draws its white frame while the first tab\'s module still loads', async ({ app, page }) => {
-  let release!: () => void
-  const held = new Promise<void>((r) => (release = r))
-  await page.route(/\/assets\/home_page-[^/]*\.js$/, async (route) => {
-    await held
-    await route.continue()
-  })
+test('after a login the shell draws its white frame before the first tab\'s page is there', async ({ app, page }) => {
   await app.open()
+  // every frame until the home page is there: the colour of the first tab's frame, once the shell shows it
+  await page.evaluate(() => {
+    const seen: string[] = []
+    ;(window as unknown as { __tabFrames: string[] }).__tabFrames = seen
+    const tick = () => {
+      if (document.querySelector('[data-testid="home-page"]')) return
+      const tab = document.querySelector('[data-testid="main-page"] [data-testid="tab-page"][data-tab="0"]')
+      if (tab) seen.push(getComputedStyle(tab).backgroundColor)
+      requestAnimationFrame(tick)
+    }
+    requestAnimationFrame(tick)
+  })
   await new LoginPage(page).login('yaodian01', 'abc123')
-  const shell = new ShellPage(page)
-  await expect(shell.root).toBeVisible()
-  await expect(page.getByTestId('home-page')).toHaveCount(0)
-  const tab = shell.root.locator('[data-testid="tab-page"][data-tab="0"]')
-  await expect(tab).toHaveCSS('background-color', 'rgb(255, 255, 255)')
-  release()
+  await expect(new ShellPage(page).root).toBeVisible()
   await expect(page.getByTestId('home-page')).toBeVisible()
+  const frames = await page.evaluate(() => (window as unknown as { __tabFrames: string[] }).__tabFrames)
+  expect(frames.length).toBeGreaterThan(0)
+  expect([...new Set(frames)]).toEqual(['rgb(255, 255, 255)'])
 })
 
 test('a cart badge of 120 shows all three digits', async ({ app, fixture, page }) => {

@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { build } from 'vite'
+import vue from '@vitejs/plugin-vue'
 import type { Browser, Page } from 'playwright-core'
 import { Fixture } from '../server/fixture'
 import { modules } from '../server/modules'
@@ -111,19 +112,20 @@ export interface ReferenceRow {
 const REFERENCE_LIST = '[data-testid="reference-list"]'
 
 /**
- * The reference: a Vite build of a page of plain Vant cells with a picture each, all in the
- * document, scrolled like the app's lists under 4x CPU throttling.
+ * The reference: a Vite build (`bench_reference/cells.html`, the app's build target and Vue
+ * plugin) of a page of plain Vant cells with a picture each, all in the document, scrolled like
+ * the app's lists under 4x CPU throttling.
  */
 export async function referenceScroll(browser: Browser, port: number, rows: ReferenceRow[]): Promise<{ frames: Frames; nodes: Nodes }> {
   const outDir = mkdtempSync(join(tmpdir(), 'velmora-bench-cells-'))
+  const root = fileURLToPath(new URL('./bench_reference', import.meta.url))
   await build({
-    root: fileURLToPath(new URL('./bench_reference', import.meta.url)),
+    root,
     configFile: false,
     logLevel: 'silent',
     base: './',
-    // what the Vue plugin sets for the app's build
-    define: { __VUE_OPTIONS_API__: 'true', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
-    build: { outDir, emptyOutDir: true, target: 'es2020', modulePreload: { polyfill: false } },
+    plugins: [vue()],
+    build: { outDir, emptyOutDir: true, target: 'es2020', modulePreload: { polyfill: false }, rolldownOptions: { input: join(root, 'cells.html') } },
   })
   const files = new Fixture({ modules, staticDir: outDir, quiet: true })
   await files.listen(port)
@@ -131,7 +133,7 @@ export async function referenceScroll(browser: Browser, port: number, rows: Refe
     const ctx = await browser.newContext(CONTEXT)
     await ctx.addInitScript(`window.__ROWS__ = ${JSON.stringify(rows)}`)
     const page = await ctx.newPage()
-    await page.goto(`http://127.0.0.1:${port}/`)
+    await page.goto(`http://127.0.0.1:${port}/cells.html`)
     await expectRows(page, REFERENCE_LIST, rows.length)
     await page.waitForTimeout(500)
     const cdp = await ctx.newCDPSession(page)

@@ -1,11 +1,19 @@
-import type { Browser } from 'playwright-core'
-import type { Fixture } from '../server/fixture'
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import vue from '@vitejs/plugin-vue'
+import type { Browser, ConsoleMessage, Page } from 'playwright-core'
+import { build } from 'vite'
+import { Fixture } from '../server/fixture'
 
 /*
  * Cold start figures of a built client served by the fixture: first paint, the splash
  * picture drawn, "登录" in place with empty storage, the tab bar in place with a stored
- * login, and what was requested before "登录". Times come from the page's own clock
- * (ms since navigation), sampled every frame by a script that runs before the app's.
+ * login, and what was requested before them. "登录" is set beside the same mark of a bare
+ * Vue and Vant login page built in the same run, the tab bar beside "登录". Times come from
+ * the page's own clock (ms since navigation), sampled every frame by a script that runs
+ * before the app's.
  */
 
 export interface StartRun {
@@ -13,12 +21,19 @@ export interface StartRun {
   splash: number
   login: number
   requestsBeforeLogin: number
+  /** Scripts and stylesheets among them. */
+  codeRequests: number
   scriptsNotInHtml: number
 }
 
-const PROBE = `(() => {
+const MARK = 'velmora-start-mark'
+
+export const PROBE = `(() => {
   const marks = {}
   window.__startMarks = marks
+  // the bench hears of a mark on the console: polling from outside would run the harness's
+  // own scripts in the page while it starts
+  const done = (k) => console.debug('${MARK} ' + k)
   const inView = (el) => {
     if (!el) return false
     const r = el.getBoundingClientRect()
@@ -28,17 +43,17 @@ const PROBE = `(() => {
     const now = performance.now()
     if (marks.splash === undefined) {
       for (const img of document.querySelectorAll('#boot-splash img, [data-testid="splash"] img')) {
-        if (img.complete && img.naturalWidth > 0 && inView(img)) { marks.splash = now; break }
+        if (img.complete && img.naturalWidth > 0 && inView(img)) { marks.splash = now; done('splash'); break }
       }
     }
     if (marks.login === undefined) {
       const login = [...document.querySelectorAll('[data-testid="page"][data-path="/login"] button, [data-testid="page"][data-path="/login"] .my-button')]
         .find((b) => b.textContent.trim() === '登录')
-      if (inView(login)) marks.login = now
+      if (inView(login)) { marks.login = now; done('login') }
     }
     if (marks.tabs === undefined) {
       const bar = document.querySelector('[data-testid="page"][data-path="/main"] [role="tablist"]')
-      if (inView(bar)) marks.tabs = now
+      if (inView(bar)) { marks.tabs = now; done('tabs') }
     }
     requestAnimationFrame(tick)
   }
@@ -55,8 +70,27 @@ export function summary(label: string, xs: number[]): string {
   return `${label}: median ${median(r)} ms (${Math.min(...r)}–${Math.max(...r)}) of ${r.length}`
 }
 
-async function coldLoad(browser: Browser, url: string, token: string | undefined, waitFor: 'login' | 'tabs') {
-  const ctx = await browser.newContext({ viewport: { width: 375, height: 667 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2, locale: 'zh-CN' })
+export const CONTEXT = { viewport: { width: 375, height: 667 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2, locale: 'zh-CN' } as const
+
+/** Resolves when the probe reports mark `k`. */
+export function waitForMark(page: Page, k: string, timeout = 60000): Promise<void> {
+  return new Promise<void>((resolve, reject) => {
+    const timer = setTimeout(() => {
+      page.off('console', heard)
+      reject(new Error(`no "${k}" within ${timeout} ms`))
+    }, timeout)
+    const heard = (m: ConsoleMessage) => {
+      if (m.text() !== `${MARK} ${k}`) return
+      clearTimeout(timer)
+      page.off('console', heard)
+      resolve()
+    }
+    page.on('console', heard)
+  })
+}
+
+export async function coldLoad(browser: Browser, url: string, token: string | undefined, waitFor: 'login' | 'tabs'): Promise<StartRun> {
+  const ctx = await browser.newContext(CONTEXT)
   if (token) await ctx.addInitScript((t) => localStorage.setItem('CapacitorStorage.user_token', JSON.stringify(t)), token)
   await ctx.addInitScript(PROBE)
   const page = await ctx.newPage()
@@ -67,8 +101,7 @@ async function coldLoad(browser: Browser, url: string, token: string | undefined
   const requests: { url: string; type: string; at: number }[] = []
   const t0 = Date.now()
   page.on('request', (r) => requests.push({ url: r.url(), type: r.resourceType(), at: Date.now() - t0 }))
-  await page.goto(url)
-  await page.waitForFunction((k) => (window as unknown as { __startMarks: Record<string, number> }).__startMarks[k as string] !== undefined, waitFor, { timeout: 60000, polling: 50 })
+  await Promise.all([waitForMark(page, waitFor), page.goto(url)])
   const html = await (await fetch(url)).text()
   const marks: Record<string, number> = await page.evaluate(() => {
     const m = (window as unknown as { __startMarks: Record<string, number> }).__startMarks
@@ -81,28 +114,70 @@ async function coldLoad(browser: Browser, url: string, token: string | undefined
   const before = requests.filter((r) => r.at <= doneAt + 5)
   const scriptsNotInHtml = before.filter((r) => r.type === 'script' && !html.includes(new URL(r.url).pathname)).length
   await ctx.close()
-  return { firstPaint: marks.firstPaint, splash: marks.splash ?? NaN, login: doneAt, requestsBeforeLogin: before.length, scriptsNotInHtml }
+  return {
+    firstPaint: marks.firstPaint,
+    splash: marks.splash ?? NaN,
+    login: doneAt,
+    requestsBeforeLogin: before.length,
+    codeRequests: before.filter((r) => r.type === 'script' || r.type === 'stylesheet').length,
+    scriptsNotInHtml,
+  }
 }
 
-/** Cold loads with empty storage (to "登录") and with a stored login (to the tab bar). */
-export async function benchStart(browser: Browser, fixture: Fixture, port: number, runs: number): Promise<string[]> {
+/**
+ * The floor "登录" is compared with: a Vite build of a bare Vue and Vant login page
+ * (`bench_reference/login.html`), with the app's build target and Vue plugin, in a folder
+ * of its own.
+ */
+export async function buildReferenceLogin(): Promise<string> {
+  const outDir = mkdtempSync(join(tmpdir(), 'velmora-bench-login-'))
+  const root = fileURLToPath(new URL('./bench_reference', import.meta.url))
+  await build({
+    root,
+    configFile: false,
+    logLevel: 'silent',
+    plugins: [vue()],
+    build: { outDir, emptyOutDir: true, target: 'es2020', modulePreload: { polyfill: false }, rolldownOptions: { input: join(root, 'login.html') } },
+  })
+  return outDir
+}
+
+/** The middle of the ratios of paired runs: each pair ran back to back, so a busy machine weighs on both. */
+const pairedRatio = (xs: number[], ys: number[]) => median(xs.map((x, i) => x / ys[i])).toFixed(2)
+
+/**
+ * Cold loads with empty storage (to "登录"), with a stored login (to the tab bar) and of the
+ * reference login page, one of each in turn; `referencePort` serves the reference.
+ */
+export async function benchStart(browser: Browser, fixture: Fixture, port: number, runs: number, referencePort = port + 2): Promise<string[]> {
   const url = `http://127.0.0.1:${port}/`
+  const refDir = await buildReferenceLogin()
+  const files = new Fixture({ modules: [], staticDir: refDir, quiet: true })
+  await files.listen(referencePort)
   const empty: StartRun[] = []
-  const stored: number[] = []
-  for (let i = 0; i < runs; i++) {
-    fixture.reset()
-    empty.push(await coldLoad(browser, url, undefined, 'login'))
+  const stored: StartRun[] = []
+  const reference: StartRun[] = []
+  try {
+    for (let i = 0; i < runs; i++) {
+      reference.push(await coldLoad(browser, `http://127.0.0.1:${referencePort}/login.html`, undefined, 'login'))
+      fixture.reset()
+      empty.push(await coldLoad(browser, url, undefined, 'login'))
+      fixture.reset()
+      stored.push(await coldLoad(browser, url, fixture.tokenFor('yaodian01')!, 'tabs'))
+    }
+  } finally {
+    await files.close()
+    rmSync(refDir, { recursive: true, force: true })
   }
-  for (let i = 0; i < runs; i++) {
-    fixture.reset()
-    const token = fixture.tokenFor('yaodian01')!
-    stored.push((await coldLoad(browser, url, token, 'tabs')).login)
-  }
+  const login = empty.map((r) => r.login)
+  const tabs = stored.map((r) => r.login)
   return [
     summary('first paint', empty.map((r) => r.firstPaint)),
     summary('splash picture drawn', empty.map((r) => r.splash)),
-    summary('"登录" in place, empty storage', empty.map((r) => r.login)),
-    summary('tab bar in place, stored login', stored),
+    summary('"登录" of the reference login page', reference.map((r) => r.login)),
+    `${summary('"登录" in place, empty storage', login)}, ${pairedRatio(login, reference.map((r) => r.login))}x the reference`,
+    `${summary('tab bar in place, stored login', tabs)}, ${pairedRatio(tabs, login)}x "登录"`,
     `requests before "登录": median ${median(empty.map((r) => r.requestsBeforeLogin))}, scripts among them the HTML did not name: max ${Math.max(...empty.map((r) => r.scriptsNotInHtml))}`,
+    `scripts and stylesheets before the tab bar, stored login: median ${median(stored.map((r) => r.codeRequests))} (reference login page: ${median(reference.map((r) => r.codeRequests))})`,
   ]
 }

@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { describe, expect, it } from 'vitest'
-import { BUDGET_JS, firstScreen, withinBudget } from './first_screen'
+import { BUDGET_JS, firstScreen, shellFiles, withinBudget, type BuiltChunk } from './first_screen'
 
 describe('first screen', () => {
   it('counts the entry, its preloads and stylesheets, gzip, and no lazy chunk', () => {
@@ -39,5 +39,31 @@ describe('first screen', () => {
     [0, 30 * 1024 + 1, false],
   ])('js %i, css %i within budget: %s', (js, css, ok) => {
     expect(withinBudget({ js, css, files: [] })).toBe(ok)
+  })
+})
+
+describe('logged-in first screen', () => {
+  const first = { js: 0, css: 0, files: ['/assets/index.js', '/assets/app_start.js', '/assets/index.css'] }
+  const chunk = (fileName: string, moduleIds: string[], imports: string[] = [], css: string[] = []): BuiltChunk => ({ fileName, moduleIds, imports, css })
+  const chunks = [
+    chunk('assets/index.js', ['/app/src/main.ts']),
+    chunk('assets/app_start.js', ['/app/src/app_start.ts', '/app/node_modules/vue/index.js']),
+    chunk('assets/shell.js', ['/app/src/pages/main/main_page.vue', '/app/src/pages/home/home_page.vue?vue&type=script'], ['assets/app_start.js', 'assets/index.js'], ['assets/shell.css']),
+    chunk('assets/home_feed.js', ['/app/src/pages/home/home_feed.ts'], ['assets/widgets.js', 'assets/app_start.js']),
+    chunk('assets/widgets.js', ['/app/src/widget/refresh_list.vue'], ['assets/home_feed.js'], ['assets/widgets.css']),
+    chunk('assets/cart_page.js', ['/app/src/pages/cart/cart_page.vue'], ['assets/widgets.js']),
+  ]
+
+  it.each([
+    ['a root in the chunk of another adds nothing more', ['src/pages/main/main_page.vue', 'src/pages/home/home_page.vue'], ['/assets/shell.js', '/assets/shell.css']],
+    // imports in a cycle are followed once
+    ['a root pulls in what its chunk imports, with their stylesheets', ['src/pages/home/home_feed.ts'], ['/assets/home_feed.js', '/assets/widgets.js', '/assets/widgets.css']],
+    ['no roots: the first screen alone', [], []],
+  ])('%s', (_n, roots, more) => {
+    expect(shellFiles(first, chunks, roots)).toEqual([...first.files, ...more])
+  })
+
+  it('a root no chunk holds is an error, not a free module', () => {
+    expect(() => shellFiles(first, chunks, ['src/pages/home/gone.vue'])).toThrow('no chunk holds src/pages/home/gone.vue')
   })
 })

@@ -73,7 +73,7 @@ describe('npm run build', () => {
     expect(text).not.toMatch(/127\.0\.0\.1|localhost:\d+/)
     expect(existsSync(join(run.outDir, DEBUG_MARK))).toBe(false)
     const licences = readFileSync(join(run.outDir, 'licenses.md'), 'utf8')
-    for (const dep of ['vue', 'vant', 'axios', '@capacitor/core']) expect(licences).toContain(`## ${dep} - `)
+    for (const dep of ['vue', 'vant', 'dompurify', '@capacitor/core']) expect(licences).toContain(`## ${dep} - `)
     // the page's own splash picture is in the page, drawn in its first frame without a request
     expect(readFileSync(join(run.outDir, 'index.html'), 'utf8')).toMatch(/class="boot-splash__bg" src="data:image\/svg\+xml/)
   }, 120_000)

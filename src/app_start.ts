@@ -9,11 +9,12 @@ import { HomeProvider } from './pages/home/provider/home_provider'
 import { MemberProvider } from './pages/member/provider/member_provider'
 import { buildRoutes, registerModuleHooks, setupDio } from './app_setup'
 import { installSessionGuard } from './router/session_guard'
-import { installInputGate } from './router/input_gate'
 import { installDialogPresenters } from './widget/dialog/presenters'
 
 /** Start-up proper: platform, store, models, routes, then the app is mounted over the HTML's splash. */
 async function main() {
+  // not needed to draw the first screen, so loaded beside it; in before the app takes a tap
+  const shield = import('./router/input_shield')
   installDialogPresenters()
   await initPlatform()
   void platform().hideLaunchScreen()
@@ -29,8 +30,6 @@ async function main() {
   buildRoutes()
   setupDio()
   installSessionGuard()
-  // ahead of every listener the app and its widgets add
-  installInputGate()
 
   const app = createApp(MyApp)
   provideModel(app, MainProvider, mainModel)
@@ -42,6 +41,9 @@ async function main() {
     const { installTestHooks } = await import('./test_hooks')
     installTestHooks()
   }
+  // ahead of every listener the app and its widgets add
+  const { installInputShield } = await shield
+  installInputShield()
   app.mount('#app')
 }
 

@@ -221,6 +221,12 @@ describe('wire format', () => {
     expect(e.data).toBe(24)
   })
 
+  it('a request without a body names no content type', async () => {
+    shop.script('/probe', { code: 0 })
+    await dio().request('/probe', { queryParameters: { a: 1 } })
+    expect(shop.requests('/probe')[0].contentType).toBeUndefined()
+  })
+
   it('posts JSON bodies, a bare number included', async () => {
     shop.script('/probe', { code: 0 }, { code: 0 })
     await dio().request('/probe', { method: Method.post, data: { username: '张三', ids: ['1', '2'] } })
@@ -238,6 +244,20 @@ describe('wire format', () => {
     const [r] = shop.requests('/probe')
     expect(r.rawQuery).toBe('quantity=2&goodsId=10&state&online=true&keyword=%E6%84%9F%E5%86%92%20%E7%81%B5%26%E9%A2%97%E7%B2%92')
     expect(new URLSearchParams(r.rawQuery).get('keyword')).toBe('感冒 灵&颗粒')
+  })
+})
+
+describe('_url', () => {
+  it.each([
+    ['the path under the base', 'http://shop.cn/api', '/goods/pager', { page: 1 }, 'http://shop.cn/api/goods/pager?page=1'],
+    ['one slash between base and path', 'http://shop.cn/api/', 'goods', undefined, 'http://shop.cn/api/goods'],
+    ['an absolute address as it is', 'http://shop.cn', 'https://dl.velmora.cn/a', undefined, 'https://dl.velmora.cn/a'],
+    ['no base: the path alone', '', '/cart', { n: 2 }, '/cart?n=2'],
+    ['a query in the path takes ours after "&"', 'http://shop.cn', '/a?x=1', { y: true }, 'http://shop.cn/a?x=1&y=true'],
+    ['no fragment goes out', 'http://shop.cn', '/a#top', { y: 1 }, 'http://shop.cn/a?y=1'],
+    ['an empty query adds no "?"', 'http://shop.cn', '/a', {}, 'http://shop.cn/a'],
+  ])('%s', (_n, base, path, query, out) => {
+    expect(DioUtils._url(base, path, query)).toBe(out)
   })
 })
 

@@ -1,55 +1,56 @@
-import axios, { AxiosHeaders, type AxiosInstance, type AxiosRequestConfig } from 'axios'
 import { bus } from '@/common/util/event_bus'
 import { Toast } from '@/common/util/toast'
 import { BaseEntity, ErrorCode, ErrorMessage, Method } from './base_entity'
 import { isMap } from '@/common/util/read'
+import { httpRequest, type HttpAnswer } from '@/common/util/http'
 import { serializeQuery, type QueryParams } from './query'
-import type { Interceptor } from './token_intercept'
+
+/** What an interceptor sees of a request before it leaves, and may change. */
+export interface RequestOptions {
+  headers: Record<string, string>
+}
+
+/** Sees every request before it leaves (the login token's header). */
+export interface Interceptor {
+  onRequest(options: RequestOptions): RequestOptions
+}
 
 export interface RequestArgs {
   method?: Method
   data?: unknown
   queryParameters?: QueryParams
-  options?: AxiosRequestConfig
+  options?: { headers?: Record<string, string>; signal?: AbortSignal }
   showError?: boolean
 }
 
 /** How long a request may wait for its answer before it counts as a transport failure. */
 export const REQUEST_TIMEOUT_MS = 15000
 
+const ABSOLUTE_URL = /^([a-z][a-z\d+\-.]*:)?\/\//i
+
 /** The one client of the shop server and its error policy. */
 export class DioUtils {
   private static _instance: DioUtils | undefined
-  private readonly _dio: AxiosInstance
+  private _baseUrl = ''
+  private readonly _headers: Record<string, string> = { Accept: 'application/json, text/plain, */*' }
+  private readonly _interceptors: Interceptor[] = []
 
   static get instance(): DioUtils {
     return (DioUtils._instance ??= new DioUtils())
   }
 
-  private constructor() {
-    this._dio = axios.create({
-      // the time-out is our own timer (see _request): it covers the connection and the whole
-      // answer the same way on every transport
-      // every status is an answer; only the body decides
-      validateStatus: () => true,
-      // decode ourselves so that non-JSON bodies become 450 instead of a thrown error
-      responseType: 'text',
-      transformResponse: [(d: unknown) => d],
-      paramsSerializer: { serialize: (p) => serializeQuery(p as QueryParams) },
-      headers: { 'Content-Type': 'application/json' },
-    })
-  }
+  private constructor() {}
 
   setBaseUrl(url: string): void {
-    this._dio.defaults.baseURL = url
+    this._baseUrl = url
   }
 
   setHeaders(headers: Record<string, string>): void {
-    for (const [k, v] of Object.entries(headers)) this._dio.defaults.headers.common[k] = v
+    Object.assign(this._headers, headers)
   }
 
   addInterceptor(hook: Interceptor): void {
-    this._dio.interceptors.request.use((cfg) => hook.onRequest(cfg))
+    this._interceptors.push(hook)
   }
 
   async request<T = unknown>(url: string, args: RequestArgs = {}): Promise<BaseEntity<T>> {
@@ -79,32 +80,38 @@ export class DioUtils {
   }
 
   async _request<T>(url: string, args: RequestArgs = {}): Promise<BaseEntity<T>> {
-    const method = args.method ?? Method.get
-    const options: AxiosRequestConfig = {
-      ...(args.options ?? {}),
-      url,
-      method: DioUtils._getRequestMethod(method),
-      params: args.queryParameters,
-    }
+    let options: RequestOptions = { headers: { ...this._headers, ...args.options?.headers } }
+    let body: string | undefined
     if (args.data !== undefined) {
-      options.data = JSON.stringify(args.data)
-      options.headers = AxiosHeaders.from({ ...(args.options?.headers as object), 'Content-Type': 'application/json' })
+      body = JSON.stringify(args.data)
+      options.headers['Content-Type'] = 'application/json'
     }
-    const abort = new AbortController()
-    const own = args.options?.signal
-    own?.addEventListener?.('abort', () => abort.abort())
-    options.signal = abort.signal
-    const timer = setTimeout(() => abort.abort(), REQUEST_TIMEOUT_MS)
-    let body: unknown
+    for (const hook of this._interceptors) options = hook.onRequest(options)
+    let answer: HttpAnswer
     try {
-      const res = await this._dio.request<string>(options)
-      body = res.data
+      answer = await httpRequest({
+        method: DioUtils._getRequestMethod(args.method ?? Method.get),
+        url: DioUtils._url(this._baseUrl, url, args.queryParameters),
+        headers: options.headers,
+        body,
+        // every status is an answer and only the body decides; the time-out covers the
+        // connection and the whole answer the same way on every transport
+        timeoutMs: REQUEST_TIMEOUT_MS,
+        signal: args.options?.signal,
+      })
     } catch {
       return new BaseEntity<T>(ErrorCode.netError, ErrorMessage.netError, undefined)
-    } finally {
-      clearTimeout(timer)
     }
-    return DioUtils._decode<T>(body)
+    return DioUtils._decode<T>(answer.body)
+  }
+
+  /** The path under the base address (an absolute address as it is), without its fragment, with our query. */
+  static _url(base: string, path: string, query?: QueryParams): string {
+    let url = base && !ABSOLUTE_URL.test(path) ? `${base.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}` : path
+    const hash = url.indexOf('#')
+    if (hash >= 0) url = url.slice(0, hash)
+    const q = serializeQuery(query)
+    return q ? `${url}${url.includes('?') ? '&' : '?'}${q}` : url
   }
 
   static _decode<T>(body: unknown): BaseEntity<T> {

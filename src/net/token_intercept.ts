@@ -1,15 +1,11 @@
-import type { InternalAxiosRequestConfig } from 'axios'
 import { Token } from '@/common/util/token'
-
-export interface Interceptor {
-  onRequest(options: InternalAxiosRequestConfig): InternalAxiosRequestConfig
-}
+import type { Interceptor, RequestOptions } from './dio_utils'
 
 /** Adds the stored login token as header "Token" when there is one. */
 export class TokenIntercept implements Interceptor {
-  onRequest(options: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+  onRequest(options: RequestOptions): RequestOptions {
     const token = Token.getToken()
-    if (token) options.headers.set('Token', token)
+    if (token) options.headers.Token = token
     return options
   }
 }

@@ -1,10 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { appState } from '@/common/util/app_state'
 import { defineComponent } from 'vue'
-import { holdInput, holdTapsFor, installInputGate, pageChanging, SETTLE_MS, tapsHeld } from './input_gate'
+import { holdInput, holdTapsFor, pageChanging, SETTLE_MS, tapsHeld } from './input_gate'
+import { installInputShield } from './input_shield'
 import { dialogs, openDialog } from './dialog_host'
 
-installInputGate()
+installInputShield()
 const shield = () => document.querySelector<HTMLElement>('[data-testid="input-shield"]')!
 
 afterEach(() => {

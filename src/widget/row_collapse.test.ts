@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h, reactive } from 'vue'
 import { SETTLE_MS, tapsHeld } from '@/router/input_gate'
-import { oneTap, rowTap } from './one_tap'
+import { oneTap } from './one_tap'
+import { rowTap } from './row_tap'
 import RowCollapse from './row_collapse.vue'
 
 interface Row {

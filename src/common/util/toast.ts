@@ -1,4 +1,4 @@
-import { allowMultipleToast, showToast } from 'vant'
+import { allowMultipleToast, showToast } from 'vant/es/toast'
 import 'vant/es/toast/style'
 import { appState } from './app_state'
 import { presenters } from './presenters'

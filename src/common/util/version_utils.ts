@@ -1,7 +1,7 @@
-import axios, { type AxiosResponse } from 'axios'
 import { Config } from '@/config'
 import { platform } from '@/platform'
 import { appState } from './app_state'
+import { httpRequest } from './http'
 import { presenters } from './presenters'
 import { isMap, type JsonMap } from './read'
 import { Clock } from './clock'
@@ -20,10 +20,10 @@ export interface VersionRecord {
   force: boolean
 }
 
-// The version file lives on the download server: its own client, none of the shop
-// client's base URL, headers or token. Only 2xx counts (axios' default). It gets a
-// time-out all the same: a download server that never answers must not hold the start.
-const versionClient = axios.create({ timeout: 15000 })
+// The version file lives on the download server: a plain request of its own, none of the
+// shop client's base URL, headers or token. Only 2xx counts. It gets a time-out all the
+// same: a download server that never answers must not hold the start.
+const VERSION_TIMEOUT_MS = 15000
 
 const WHOLE = /^\d+$/
 
@@ -79,9 +79,9 @@ export class VersionUtils {
       callback()
       return
     }
-    const res = await VersionUtils._getVersion(ctx, manual)
+    const file = await VersionUtils._getVersion(ctx, manual)
     // unreachable, not JSON, or no usable record: no update and no message
-    const record = res && isMap(res.data) ? readRecord(res.data, name) : undefined
+    const record = file ? readRecord(file, name) : undefined
     if (!record) {
       callback()
       return
@@ -108,12 +108,14 @@ export class VersionUtils {
     callback()
   }
 
-  /** The version file's response, or undefined on any failure. */
-  static async _getVersion(ctx: unknown, manual: boolean): Promise<AxiosResponse | undefined> {
+  /** The version file's JSON object, or undefined on any failure. */
+  static async _getVersion(ctx: unknown, manual: boolean): Promise<JsonMap | undefined> {
     if (manual) Toast.showLoading(ctx)
     try {
-      const res = await versionClient.get(Config.versionUrl, { responseType: 'json' })
-      return isMap(res.data) ? res : undefined
+      const res = await httpRequest({ method: 'GET', url: Config.versionUrl, headers: { Accept: 'application/json, text/plain, */*' }, timeoutMs: VERSION_TIMEOUT_MS })
+      if (res.status < 200 || res.status >= 300) return undefined
+      const body: unknown = JSON.parse(res.body)
+      return isMap(body) ? body : undefined
     } catch {
       return undefined
     } finally {

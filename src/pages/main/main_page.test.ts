@@ -20,6 +20,9 @@ function mountShell(): VueWrapper {
   return w
 }
 
+/** The shell's first frame and the task after it, when the tabs' pages come. */
+const framed = () => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)))
+
 const selected = (w: VueWrapper) => w.find('[role="tab"][aria-selected="true"]').text()
 
 beforeAll(async () => {
@@ -73,6 +76,16 @@ describe('customer shell', () => {
     bus.emit('cut_tab_page', '1' as unknown as number) // a payload from outside the table
     await nextTick()
     expect(selected(w)).toBe('购物车')
+  })
+
+  it('draws the tab bar and the first tab\'s frame first, the tab\'s page after the shell\'s first frame', async () => {
+    const w = mountShell()
+    expect(w.find('[role="tablist"]').exists()).toBe(true)
+    // the tab's lazily imported page, whether or not its module has arrived yet
+    const page = () => w.get('[data-testid="tab-page"][data-tab="0"]').findAllComponents({ name: 'AsyncComponentWrapper' })
+    expect(page()).toHaveLength(0)
+    await framed()
+    expect(page()).toHaveLength(1)
   })
 
   it('a tapped tab is selected; left tabs are disposed except the home and member pages', async () => {

@@ -55,6 +55,8 @@ test('a sort choice keeps the category; a child tap returns to the defaults; a t
   await tab.chooseSort('价格从高到低')
   await expectQueries(fixture, [`sort=2&type=2&${START}&cate=101&page=1`])
   await expect(tab.sortTitle).toHaveText('价格从高到低')
+  // the sorted page is drawn once its overlay has gone
+  await expect(page.getByTestId('loading-overlay')).toHaveCount(0)
   const prices = await tab.root.getByTestId('goods-cell-price').allTextContents()
   const values = prices.map((p) => Number(p.replace('¥', '')))
   expect(values).toEqual([...values].sort((a, b) => b - a))

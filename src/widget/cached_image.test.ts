@@ -7,11 +7,14 @@ describe('CachedImage', () => {
     const w = mount(CachedImage, { props: { url, width: 80, height: 80, fit: 'contain' } })
     expect(w.attributes('data-state')).toBe('failed')
     expect(w.attributes('src')).toBeUndefined()
+    expect(w.classes()).toEqual(['cached-image', 'cached-image--failed'])
   })
 
   it('spins while loading, one plain picture loaded lazily; an unbounded side takes the parent size', () => {
     const w = mount(CachedImage, { props: { url: 'http://127.0.0.1:1/img/a_200x200.png', width: Infinity, height: 100, fit: 'contain' } })
     expect(w.attributes('data-state')).toBe('loading')
+    // the placeholder is the block's loading look
+    expect(w.classes()).toEqual(['cached-image', 'cached-image--loading'])
     expect(w.attributes('style')).toContain('width: 100%')
     expect(w.attributes('style')).toContain('height: 100px')
     // one plain picture is all there is of it
@@ -25,6 +28,7 @@ describe('CachedImage', () => {
     const w = mount(CachedImage, { props: { url: 'http://127.0.0.1:1/img/a.png' } })
     await w.trigger('load')
     expect(w.attributes('data-state')).toBe('loaded')
+    expect(w.classes()).toEqual(['cached-image', 'cached-image--loaded'])
     await w.setProps({ url: 'http://127.0.0.1:1/img/b.png' })
     expect(w.attributes('data-state')).toBe('loading')
     await w.trigger('error')

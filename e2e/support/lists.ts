@@ -30,15 +30,24 @@ export async function everyRow<T>(list: Locator, stop: () => Promise<[number, T]
   return [...rows.entries()].sort(([a], [b]) => a - b).map(([, v]) => v)
 }
 
-/** Scrolls the list until `row` is drawn, then brings it into view. */
+const rowCount = (list: Locator) => list.evaluate((el) => el.getAttribute('data-row-count'))
+
+/**
+ * Scrolls the list until `row` is drawn, then brings it into view. A pass that ends without the
+ * row while the list's rows were replaced (a first page still coming in) starts again.
+ */
 export async function reveal(list: Locator, row: Locator): Promise<void> {
-  await list.evaluate((el) => (el.scrollTop = 0))
-  await frames(list)
-  for (let n = 0; n < 1000 && (await row.count()) === 0; n++) {
-    const end = await list.evaluate((el) => el.scrollTop >= el.scrollHeight - el.clientHeight - 1)
-    if (end) break
-    await list.evaluate((el) => (el.scrollTop += el.clientHeight))
+  for (let pass = 0; pass < 5; pass++) {
+    const rows = await rowCount(list)
+    await list.evaluate((el) => (el.scrollTop = 0))
     await frames(list)
+    for (let n = 0; n < 1000 && (await row.count()) === 0; n++) {
+      const end = await list.evaluate((el) => el.scrollTop >= el.scrollHeight - el.clientHeight - 1)
+      if (end) break
+      await list.evaluate((el) => (el.scrollTop += el.clientHeight))
+      await frames(list)
+    }
+    if ((await row.count()) > 0 || (await rowCount(list)) === rows) break
   }
   await row.scrollIntoViewIfNeeded()
 }

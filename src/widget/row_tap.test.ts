@@ -2,17 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { nextTick, reactive, watch } from 'vue'
 import { oneTap } from './one_tap'
 import { rowActionRunning, rowStep, rowTap } from './row_tap'
-
-/** An action that runs until its `end` is called; `runs` lists the arguments of every run. */
-function gated() {
-  const runs: unknown[][] = []
-  const ends: (() => void)[] = []
-  const action = (...args: unknown[]) => {
-    runs.push(args)
-    return new Promise<string>((resolve) => ends.push(() => resolve(`done ${args.join(' ')}`)))
-  }
-  return { runs, action, endAll: () => ends.splice(0).forEach((e) => e()) }
-}
+import { gated } from '@/test_support/gated'
 
 describe('rowTap and rowStep', () => {
   it.each([

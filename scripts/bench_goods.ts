@@ -7,7 +7,8 @@ import { Fixture } from '../server/fixture'
 import { modules } from '../server/modules'
 import { BUYER } from '../server/modules/accounts'
 import { findGoods, goodsJson, goodsSlice } from '../server/modules/goods_table'
-import { CONTEXT, domNodes, expectRows, framesText, nodesText, referenceScroll, scrollFrames, type Frames, type Nodes } from './bench_list'
+import { domNodes, expectRows, framesText, nodesText, referenceScroll, scrollFrames, settle, type Frames, type Nodes } from './bench_list'
+import { coldPage, throttle } from './bench_page'
 
 /*
  * The goods list's figures: the frame times and DOM nodes while the goods tab's 1,000-row list
@@ -22,13 +23,10 @@ const WARM_UP = 10
 const GOODS_LIST = '[data-testid="goods-list-page"] [data-testid="refresh-list"]'
 
 async function openGoodsTab(browser: Browser, base: string, fixture: Fixture) {
-  const token = fixture.tokenFor(BUYER.username)!
-  const ctx = await browser.newContext(CONTEXT)
-  await ctx.addInitScript(`localStorage.setItem('CapacitorStorage.user_token', ${JSON.stringify(JSON.stringify(token))})`)
-  const page = await ctx.newPage()
-  await page.goto(base)
-  await page.locator('[data-testid="page"][data-path="/main"]').waitFor({ state: 'visible', timeout: 30000 })
-  return { ctx, page }
+  const opened = await coldPage(browser, { token: fixture.tokenFor(BUYER.username)! })
+  await opened.page.goto(base)
+  await opened.page.locator('[data-testid="page"][data-path="/main"]').waitFor({ state: 'visible', timeout: 30000 })
+  return opened
 }
 
 /** 1,000 goods rows made from the goods table, with their pictures. */
@@ -48,7 +46,7 @@ export interface GoodsScroll {
 export async function goodsScroll(browser: Browser, fixture: Fixture, port: number, referencePort: number): Promise<GoodsScroll> {
   fixture.reset()
   const data = thousandGoods(fixture, port)
-  const { ctx, page } = await openGoodsTab(browser, `http://127.0.0.1:${port}/`, fixture)
+  const { ctx, page, cdp } = await openGoodsTab(browser, `http://127.0.0.1:${port}/`, fixture)
   // the home tab's feed asks the same path: the 1,000 rows wait until it has had its answer
   const feedAnswered = () => fixture.requests('/goods/pager').some((r) => /^tag=3&page=\d+$/.test(r.rawQuery) && r.status !== 0)
   for (let waited = 0; !feedAnswered(); waited += 50) {
@@ -58,9 +56,8 @@ export async function goodsScroll(browser: Browser, fixture: Fixture, port: numb
   fixture.script('/goods/pager', [{ data: { pager: { count: 1, data } } }])
   await page.getByTestId('tab-1').click()
   await expectRows(page, GOODS_LIST, ROWS)
-  await page.waitForTimeout(500)
-  const cdp = await ctx.newCDPSession(page)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  await settle(page)
+  await throttle(cdp)
   const ours = await scrollFrames(page, GOODS_LIST)
   const nodes = await domNodes(page, GOODS_LIST)
   await ctx.close()
@@ -85,8 +82,7 @@ export async function pushPopHeap(browser: Browser, fixture: Fixture, apiPort: n
   await files.listen(port)
   fixture.reset()
   try {
-    const { ctx, page } = await openGoodsTab(browser, `http://127.0.0.1:${port}/`, fixture)
-    const cdp = await ctx.newCDPSession(page)
+    const { ctx, page, cdp } = await openGoodsTab(browser, `http://127.0.0.1:${port}/`, fixture)
     const heap = async () => {
       await cdp.send('HeapProfiler.collectGarbage')
       await cdp.send('HeapProfiler.collectGarbage')
@@ -123,7 +119,7 @@ export function goodsReport(scroll: GoodsScroll, heap: { before: number; after: 
   return [
     `goods tab, ${ROWS} rows scrolled under 4x CPU throttling: ${framesText(scroll.ours)}; ${nodesText(scroll.nodes)}`,
     `reference, ${ROWS} plain Vant cells with a picture each, same run: ${framesText(scroll.reference)}; ${nodesText(scroll.referenceNodes)}`,
-    `goods tab p95 / reference p95: ${ratio.toFixed(2)}x (goal <= 1.0x)`,
+    `goods tab p95 / reference p95: ${ratio.toFixed(2)}x (goal <= 1.0x); list DOM nodes ${scroll.nodes.list} (goal < 2,000), elements in a goods row at most ${scroll.nodes.rowElements} (goal <= 15)`,
     `JS heap after forced GC, 50 push/pop cycles of a results page and a row's goods detail: ${mb(heap.before)} MB before, ${mb(heap.after)} MB after (goal: the baseline)`,
   ]
 }

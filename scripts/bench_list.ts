@@ -7,14 +7,13 @@ import vue from '@vitejs/plugin-vue'
 import type { Browser, Page } from 'playwright-core'
 import { Fixture } from '../server/fixture'
 import { modules } from '../server/modules'
+import { coldPage, inputTaken, percentile, throttle } from './bench_page'
 
 /*
  * What the list benches share: the rows a list holds, checked before anything is timed; the
  * nodes it keeps in the document; the frame times while it scrolls; and the reference they are
  * compared with, a page of plain Vant cells with a picture each, built and measured in the same run.
  */
-
-export const CONTEXT = { viewport: { width: 375, height: 667 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2, locale: 'zh-CN' } as const
 
 export interface Frames {
   p95: number
@@ -29,14 +28,10 @@ export interface Nodes {
   elements: number
   /** Nodes of the whole document. */
   document: number
+  /** Rows in the document, and the elements of the largest of them (its wrapper not counted). */
+  rows: number
+  rowElements: number
 }
-
-const percentile = (xs: number[], p: number) => {
-  const s = [...xs].sort((a, b) => a - b)
-  return s[Math.min(s.length - 1, Math.floor((s.length * p) / 100))]
-}
-
-export const median = (xs: number[]) => percentile(xs, 50)
 
 /** The rows the list holds (its `data-row-count`), or -1 while there is no such list. */
 export function rowCount(page: Page, list: string): Promise<number> {
@@ -66,7 +61,8 @@ export function drawnScript(list: string, want: number, first: number): string {
   })()`
 }
 
-export function domNodes(page: Page, list: string): Promise<Nodes> {
+/** The list's nodes; `row` finds its rows. */
+export function domNodes(page: Page, list: string, row = '[role="listitem"][data-index]'): Promise<Nodes> {
   return page.evaluate(`(() => {
     const count = (root, what) => {
       const w = document.createTreeWalker(root, what)
@@ -75,11 +71,25 @@ export function domNodes(page: Page, list: string): Promise<Nodes> {
       return n
     }
     const el = document.querySelector(${JSON.stringify(list)})
-    return { list: el ? count(el, NodeFilter.SHOW_ALL) : 0, elements: el ? count(el, NodeFilter.SHOW_ELEMENT) : 0, document: count(document, NodeFilter.SHOW_ALL) }
+    const rows = el ? [...el.querySelectorAll(${JSON.stringify(row)})] : []
+    return {
+      list: el ? count(el, NodeFilter.SHOW_ALL) : 0,
+      elements: el ? count(el, NodeFilter.SHOW_ELEMENT) : 0,
+      document: count(document, NodeFilter.SHOW_ALL),
+      rows: rows.length,
+      rowElements: Math.max(0, ...rows.map((r) => r.querySelectorAll('*').length)),
+    }
   })()`) as Promise<Nodes>
 }
 
-export const nodesText = (n: Nodes) => `${n.list} DOM nodes in the list (${n.elements} elements), ${n.document} in the page`
+export const nodesText = (n: Nodes) =>
+  `${n.list} DOM nodes in the list (${n.elements} elements, ${n.rows} rows drawn, at most ${n.rowElements} elements in a row), ${n.document} in the page`
+
+/** The page takes input and its pictures have had time to come (both lists are measured so). */
+export async function settle(page: Page): Promise<void> {
+  await inputTaken(page)
+  await page.waitForTimeout(500)
+}
 
 /**
  * Scrolls the list 60 px each frame for four seconds and gives the frame times. As text: the
@@ -130,16 +140,13 @@ export async function referenceScroll(browser: Browser, port: number, rows: Refe
   const files = new Fixture({ modules, staticDir: outDir, quiet: true })
   await files.listen(port)
   try {
-    const ctx = await browser.newContext(CONTEXT)
-    await ctx.addInitScript(`window.__ROWS__ = ${JSON.stringify(rows)}`)
-    const page = await ctx.newPage()
+    const { ctx, page, cdp } = await coldPage(browser, undefined, [`window.__ROWS__ = ${JSON.stringify(rows)}`])
     await page.goto(`http://127.0.0.1:${port}/cells.html`)
     await expectRows(page, REFERENCE_LIST, rows.length)
-    await page.waitForTimeout(500)
-    const cdp = await ctx.newCDPSession(page)
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+    await settle(page)
+    await throttle(cdp)
     const frames = await scrollFrames(page, REFERENCE_LIST)
-    const nodes = await domNodes(page, REFERENCE_LIST)
+    const nodes = await domNodes(page, REFERENCE_LIST, '.van-cell')
     await ctx.close()
     return { frames, nodes }
   } finally {

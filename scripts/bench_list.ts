@@ -19,6 +19,8 @@ export interface Frames {
   p95: number
   median: number
   frames: number
+  /** Frames that took longer than 25 ms (a frame or more dropped at 60 Hz). */
+  long: number
 }
 
 export interface Nodes {
@@ -109,7 +111,7 @@ export async function scrollFrames(page: Page, list: string): Promise<Frames> {
     requestAnimationFrame(step)
   })`)) as number[]
   const deltas = times.slice(1).map((t, i) => t - times[i])
-  return { p95: percentile(deltas, 95), median: percentile(deltas, 50), frames: deltas.length }
+  return { p95: percentile(deltas, 95), median: percentile(deltas, 50), frames: deltas.length, long: deltas.filter((d) => d > 25).length }
 }
 
 export interface ReferenceRow {
@@ -123,10 +125,10 @@ const REFERENCE_LIST = '[data-testid="reference-list"]'
 
 /**
  * The reference: a Vite build (`bench_reference/cells.html`, the app's build target and Vue
- * plugin) of a page of plain Vant cells with a picture each, all in the document, scrolled like
- * the app's lists under 4x CPU throttling.
+ * plugin) of a page of plain Vant cells with a picture each, all in the document, served on
+ * `port` until the returned function is called.
  */
-export async function referenceScroll(browser: Browser, port: number, rows: ReferenceRow[]): Promise<{ frames: Frames; nodes: Nodes }> {
+export async function serveReferenceCells(port: number): Promise<() => Promise<void>> {
   const outDir = mkdtempSync(join(tmpdir(), 'velmora-bench-cells-'))
   const root = fileURLToPath(new URL('./bench_reference', import.meta.url))
   await build({
@@ -139,20 +141,25 @@ export async function referenceScroll(browser: Browser, port: number, rows: Refe
   })
   const files = new Fixture({ modules, staticDir: outDir, quiet: true })
   await files.listen(port)
-  try {
-    const { ctx, page, cdp } = await coldPage(browser, undefined, [`window.__ROWS__ = ${JSON.stringify(rows)}`])
-    await page.goto(`http://127.0.0.1:${port}/cells.html`)
-    await expectRows(page, REFERENCE_LIST, rows.length)
-    await settle(page)
-    await throttle(cdp)
-    const frames = await scrollFrames(page, REFERENCE_LIST)
-    const nodes = await domNodes(page, REFERENCE_LIST, '.van-cell')
-    await ctx.close()
-    return { frames, nodes }
-  } finally {
+  return async () => {
     await files.close()
     rmSync(outDir, { recursive: true, force: true })
   }
 }
 
-export const framesText = (f: Frames) => `p95 frame ${f.p95.toFixed(1)} ms, median ${f.median.toFixed(1)} ms over ${f.frames} frames`
+/** The served reference holding `rows`, scrolled like the app's lists under 4x CPU throttling. */
+export async function referenceScroll(browser: Browser, port: number, rows: ReferenceRow[]): Promise<{ frames: Frames; nodes: Nodes }> {
+  const { ctx, page, cdp } = await coldPage(browser, undefined, [`window.__ROWS__ = ${JSON.stringify(rows)}`])
+  try {
+    await page.goto(`http://127.0.0.1:${port}/cells.html`)
+    await expectRows(page, REFERENCE_LIST, rows.length)
+    await settle(page)
+    await throttle(cdp)
+    const frames = await scrollFrames(page, REFERENCE_LIST)
+    return { frames, nodes: await domNodes(page, REFERENCE_LIST, '.van-cell') }
+  } finally {
+    await ctx.close()
+  }
+}
+
+export const framesText = (f: Frames) => `p95 frame ${f.p95.toFixed(1)} ms, median ${f.median.toFixed(1)} ms, ${f.long} over 25 ms, of ${f.frames} frames`

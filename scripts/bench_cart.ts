@@ -10,13 +10,14 @@ const RUNS = Number(process.env.BENCH_CART_RUNS ?? 3)
 const LIST = '[data-testid="cart-page"] [data-testid="refresh-list"]'
 
 /** The answer's lines: what select-all must tick and what its total must come to. */
-async function cartAnswer(port: number, token: string): Promise<{ rows: number; total: string }> {
+async function cartAnswer(port: number, token: string): Promise<{ lines: number; rows: number; total: string }> {
   const res = await fetch(`http://127.0.0.1:${port}/cart`, { headers: { Token: token } })
   const groups = ((await res.json()) as { data: { list: { price: number | string; num: number; msg?: string }[] }[] }).data
   let cents = 0
   for (const g of groups) for (const l of g.list) if (l.msg === undefined) cents += Math.round(Number(l.price) * 100) * l.num
   // a group's head is a row of the list too
-  return { rows: groups.length + groups.reduce((n, g) => n + g.list.length, 0), total: `¥${(cents / 100).toFixed(2)}` }
+  const lines = groups.reduce((n, g) => n + g.list.length, 0)
+  return { lines, rows: groups.length + lines, total: `¥${(cents / 100).toFixed(2)}` }
 }
 
 // Resolves in the frame after the list holds `rows` rows: ms from the tap, and from the end of the "/cart" answer.
@@ -72,6 +73,7 @@ export async function benchCartPage(browser: Browser, fixture: Fixture, port: nu
     Object.assign(cartSlice.of(fixture), benchCart(fixture, LINES))
     const token = fixture.tokenFor(BUYER.username)!
     const want = await cartAnswer(port, token)
+    if (want.lines !== LINES) throw new Error(`the cart answers ${want.lines} lines, the bench needs ${LINES}`)
     // the home page's pictures would fill the default buffer before the cart's answer comes
     const { ctx, page, cdp } = await coldPage(browser, { token }, ['performance.setResourceTimingBufferSize(100000)'])
     await page.goto(`http://127.0.0.1:${port}/`)

@@ -89,6 +89,7 @@ export async function benchCartPage(browser: Browser, fixture: Fixture, port: nu
     await expectRows(page, LIST, want.rows)
     await inputTaken(page)
     const all = '[data-testid="cart-bar"] [role="checkbox"]'
+    if ((await page.locator(all).getAttribute('aria-checked')) === 'true') throw new Error('the cart opened with every line ticked: select-all would untick them')
     await page.evaluate(NOTE_TAP(all))
     await page.evaluate('window.__tapAt = undefined')
     await page.locator(all).click()

@@ -90,28 +90,28 @@ export async function coldLoad(browser: Browser, url: string, token: string | un
   await cdp.send('Network.enable')
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
   await throttle(cdp)
-  const requests: { url: string; type: string; at: number }[] = []
-  const t0 = Date.now()
-  page.on('request', (r) => requests.push({ url: r.url(), type: r.resourceType(), at: Date.now() - t0 }))
+  // when the browser sent each request, by the wall clock (ms since 1970)
+  const requests: { url: string; type: string; wall: number }[] = []
+  cdp.on('Network.requestWillBeSent', (e) => requests.push({ url: e.request.url, type: e.type ?? '', wall: e.wallTime * 1000 }))
   await Promise.all([waitForMark(page, waitFor), page.goto(url)])
   const html = await (await fetch(url)).text()
   const marks: Record<string, number> = await page.evaluate(() => {
     const m = (window as unknown as { __startMarks: Record<string, number> }).__startMarks
     // the first paint that shows something: the splash, not a blank frame
     const paint = performance.getEntriesByType('paint').find((e) => e.name === 'first-contentful-paint')
-    return { ...m, firstPaint: paint ? paint.startTime : NaN }
+    return { ...m, firstPaint: paint ? paint.startTime : NaN, origin: performance.timeOrigin }
   })
   const doneAt = marks[waitFor]
-  // requests sent before the mark, by wall clock relative to the navigation
-  const before = requests.filter((r) => r.at <= doneAt + 5)
-  const scriptsNotInHtml = before.filter((r) => r.type === 'script' && !html.includes(new URL(r.url).pathname)).length
+  // requests sent before the mark, on the page's clock (its time origin is on the wall clock too)
+  const before = requests.filter((r) => r.wall - marks.origin <= doneAt)
+  const scriptsNotInHtml = before.filter((r) => r.type === 'Script' && !html.includes(new URL(r.url).pathname)).length
   await ctx.close()
   return {
     firstPaint: marks.firstPaint,
     splash: marks.splash ?? NaN,
     login: doneAt,
     requestsBeforeLogin: before.length,
-    codeRequests: before.filter((r) => r.type === 'script' || r.type === 'stylesheet').length,
+    codeRequests: before.filter((r) => r.type === 'Script' || r.type === 'Stylesheet').length,
     scriptsNotInHtml,
   }
 }

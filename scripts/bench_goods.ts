@@ -7,7 +7,8 @@ import { Fixture } from '../server/fixture'
 import { modules } from '../server/modules'
 import { BUYER } from '../server/modules/accounts'
 import { findGoods, goodsJson, goodsSlice } from '../server/modules/goods_table'
-import { CONTEXT, domNodes, expectRows, framesText, nodesText, referenceScroll, scrollFrames, type Frames, type Nodes } from './bench_list'
+import { domNodes, expectRows, framesText, nodesText, referenceScroll, scrollFrames, serveReferenceCells, settle, type Frames, type Nodes } from './bench_list'
+import { coldPage, median, throttle } from './bench_page'
 
 /*
  * The goods list's figures: the frame times and DOM nodes while the goods tab's 1,000-row list
@@ -19,16 +20,14 @@ import { CONTEXT, domNodes, expectRows, framesText, nodesText, referenceScroll, 
 const ROWS = 1000
 const CYCLES = 50
 const WARM_UP = 10
+const SCROLL_RUNS = Number(process.env.BENCH_SCROLL_RUNS ?? 3)
 const GOODS_LIST = '[data-testid="goods-list-page"] [data-testid="refresh-list"]'
 
 async function openGoodsTab(browser: Browser, base: string, fixture: Fixture) {
-  const token = fixture.tokenFor(BUYER.username)!
-  const ctx = await browser.newContext(CONTEXT)
-  await ctx.addInitScript(`localStorage.setItem('CapacitorStorage.user_token', ${JSON.stringify(JSON.stringify(token))})`)
-  const page = await ctx.newPage()
-  await page.goto(base)
-  await page.locator('[data-testid="page"][data-path="/main"]').waitFor({ state: 'visible', timeout: 30000 })
-  return { ctx, page }
+  const opened = await coldPage(browser, { token: fixture.tokenFor(BUYER.username)! })
+  await opened.page.goto(base)
+  await opened.page.locator('[data-testid="page"][data-path="/main"]').waitFor({ state: 'visible', timeout: 30000 })
+  return opened
 }
 
 /** 1,000 goods rows made from the goods table, with their pictures. */
@@ -38,38 +37,62 @@ function thousandGoods(fixture: Fixture, port: number): Record<string, unknown>[
 }
 
 export interface GoodsScroll {
-  ours: Frames
+  /** One of each per run; the runs alternate, ours first. */
+  ours: Frames[]
+  reference: Frames[]
   nodes: Nodes
-  reference: Frames
   referenceNodes: Nodes
 }
 
-/** Frame times while the goods tab's list of 1,000 rows scrolls, and the same for the plain-cell reference. */
-export async function goodsScroll(browser: Browser, fixture: Fixture, port: number, referencePort: number): Promise<GoodsScroll> {
+/** One scroll of the goods tab holding `data`, fed once the home feed has had its answer. */
+async function goodsTabScroll(browser: Browser, fixture: Fixture, port: number, data: Record<string, unknown>[]): Promise<{ frames: Frames; nodes: Nodes }> {
+  fixture.reset()
+  const { ctx, page, cdp } = await openGoodsTab(browser, `http://127.0.0.1:${port}/`, fixture)
+  try {
+    // the home tab's feed asks the same path: the 1,000 rows wait until it has had its answer
+    const feedAnswered = () => fixture.requests('/goods/pager').some((r) => /^tag=3&page=\d+$/.test(r.rawQuery) && r.status !== 0)
+    for (let waited = 0; !feedAnswered(); waited += 50) {
+      if (waited > 30000) throw new Error('the home feed never asked for its goods')
+      await page.waitForTimeout(50)
+    }
+    fixture.script('/goods/pager', [{ data: { pager: { count: 1, data } } }])
+    await page.getByTestId('tab-1').click()
+    await expectRows(page, GOODS_LIST, ROWS)
+    await settle(page)
+    await throttle(cdp)
+    const frames = await scrollFrames(page, GOODS_LIST)
+    return { frames, nodes: await domNodes(page, GOODS_LIST) }
+  } finally {
+    await ctx.close()
+  }
+}
+
+/**
+ * Frame times while the goods tab's list of 1,000 rows scrolls and while the plain-cell reference
+ * of the same rows does, in turn `runs` times, so that a busy machine weighs on both.
+ */
+export async function goodsScroll(browser: Browser, fixture: Fixture, port: number, referencePort: number, runs = SCROLL_RUNS): Promise<GoodsScroll> {
   fixture.reset()
   const data = thousandGoods(fixture, port)
-  const { ctx, page } = await openGoodsTab(browser, `http://127.0.0.1:${port}/`, fixture)
-  // the home tab's feed asks the same path: the 1,000 rows wait until it has had its answer
-  const feedAnswered = () => fixture.requests('/goods/pager').some((r) => /^tag=3&page=\d+$/.test(r.rawQuery) && r.status !== 0)
-  for (let waited = 0; !feedAnswered(); waited += 50) {
-    if (waited > 30000) throw new Error('the home feed never asked for its goods')
-    await page.waitForTimeout(50)
+  const rows = data.map((g) => ({ name: String(g.name), spec: String(g.spec), manufacturer: String(g.manufacturer), image: String(g.image) }))
+  const closeReference = await serveReferenceCells(referencePort)
+  const ours: Frames[] = []
+  const reference: Frames[] = []
+  let nodes: Nodes | undefined
+  let referenceNodes: Nodes | undefined
+  try {
+    for (let run = 0; run < runs; run++) {
+      const a = await goodsTabScroll(browser, fixture, port, data)
+      ours.push(a.frames)
+      nodes = a.nodes
+      const b = await referenceScroll(browser, referencePort, rows)
+      reference.push(b.frames)
+      referenceNodes = b.nodes
+    }
+  } finally {
+    await closeReference()
   }
-  fixture.script('/goods/pager', [{ data: { pager: { count: 1, data } } }])
-  await page.getByTestId('tab-1').click()
-  await expectRows(page, GOODS_LIST, ROWS)
-  await page.waitForTimeout(500)
-  const cdp = await ctx.newCDPSession(page)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-  const ours = await scrollFrames(page, GOODS_LIST)
-  const nodes = await domNodes(page, GOODS_LIST)
-  await ctx.close()
-  const ref = await referenceScroll(
-    browser,
-    referencePort,
-    data.map((g) => ({ name: String(g.name), spec: String(g.spec), manufacturer: String(g.manufacturer), image: String(g.image) })),
-  )
-  return { ours, nodes, reference: ref.frames, referenceNodes: ref.nodes }
+  return { ours, reference, nodes: nodes!, referenceNodes: referenceNodes! }
 }
 
 /** Used JS heap (bytes) after forced GC, before and after 50 push/pop cycles of a page of goods rows. */
@@ -85,8 +108,7 @@ export async function pushPopHeap(browser: Browser, fixture: Fixture, apiPort: n
   await files.listen(port)
   fixture.reset()
   try {
-    const { ctx, page } = await openGoodsTab(browser, `http://127.0.0.1:${port}/`, fixture)
-    const cdp = await ctx.newCDPSession(page)
+    const { ctx, page, cdp } = await openGoodsTab(browser, `http://127.0.0.1:${port}/`, fixture)
     const heap = async () => {
       await cdp.send('HeapProfiler.collectGarbage')
       await cdp.send('HeapProfiler.collectGarbage')
@@ -119,11 +141,14 @@ export async function pushPopHeap(browser: Browser, fixture: Fixture, apiPort: n
 
 export function goodsReport(scroll: GoodsScroll, heap: { before: number; after: number }): string[] {
   const mb = (b: number) => (b / 1024 / 1024).toFixed(2)
-  const ratio = scroll.ours.p95 / scroll.reference.p95
+  const p95s = (fs: Frames[]) => fs.map((f) => f.p95.toFixed(1)).join(', ')
+  // the middle of the paired runs' ratios
+  const ratio = median(scroll.ours.map((f, i) => f.p95 / scroll.reference[i].p95))
+  const middle = (fs: Frames[]) => fs.find((f) => f.p95 === median(fs.map((g) => g.p95)))!
   return [
-    `goods tab, ${ROWS} rows scrolled under 4x CPU throttling: ${framesText(scroll.ours)}; ${nodesText(scroll.nodes)}`,
-    `reference, ${ROWS} plain Vant cells with a picture each, same run: ${framesText(scroll.reference)}; ${nodesText(scroll.referenceNodes)}`,
-    `goods tab p95 / reference p95: ${ratio.toFixed(2)}x (goal <= 1.0x)`,
+    `goods tab, ${ROWS} rows scrolled under 4x CPU throttling, middle of ${scroll.ours.length} runs: ${framesText(middle(scroll.ours))} (p95 of each run: ${p95s(scroll.ours)}); ${nodesText(scroll.nodes)}`,
+    `reference, ${ROWS} plain Vant cells with a picture each, same run, middle of ${scroll.reference.length}: ${framesText(middle(scroll.reference))} (p95 of each run: ${p95s(scroll.reference)}); ${nodesText(scroll.referenceNodes)}`,
+    `goods tab p95 / reference p95, median of paired runs: ${ratio.toFixed(2)}x (goal <= 1.0x); list DOM nodes ${scroll.nodes.list} (goal < 2,000), elements in a goods row at most ${scroll.nodes.rowElements} (goal <= 15)`,
     `JS heap after forced GC, 50 push/pop cycles of a results page and a row's goods detail: ${mb(heap.before)} MB before, ${mb(heap.after)} MB after (goal: the baseline)`,
   ]
 }

@@ -7,6 +7,7 @@ import vue from '@vitejs/plugin-vue'
 import type { Browser, Page } from 'playwright-core'
 import { Fixture } from '../server/fixture'
 import { modules } from '../server/modules'
+import { coldPage, inputTaken, percentile, throttle } from './bench_page'
 
 /*
  * What the list benches share: the rows a list holds, checked before anything is timed; the
@@ -14,12 +15,12 @@ import { modules } from '../server/modules'
  * compared with, a page of plain Vant cells with a picture each, built and measured in the same run.
  */
 
-export const CONTEXT = { viewport: { width: 375, height: 667 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2, locale: 'zh-CN' } as const
-
 export interface Frames {
   p95: number
   median: number
   frames: number
+  /** Frames that took longer than 25 ms (a frame or more dropped at 60 Hz). */
+  long: number
 }
 
 export interface Nodes {
@@ -29,14 +30,10 @@ export interface Nodes {
   elements: number
   /** Nodes of the whole document. */
   document: number
+  /** Rows in the document, and the elements of the largest of them (its wrapper not counted). */
+  rows: number
+  rowElements: number
 }
-
-const percentile = (xs: number[], p: number) => {
-  const s = [...xs].sort((a, b) => a - b)
-  return s[Math.min(s.length - 1, Math.floor((s.length * p) / 100))]
-}
-
-export const median = (xs: number[]) => percentile(xs, 50)
 
 /** The rows the list holds (its `data-row-count`), or -1 while there is no such list. */
 export function rowCount(page: Page, list: string): Promise<number> {
@@ -66,7 +63,8 @@ export function drawnScript(list: string, want: number, first: number): string {
   })()`
 }
 
-export function domNodes(page: Page, list: string): Promise<Nodes> {
+/** The list's nodes; `row` finds its rows. */
+export function domNodes(page: Page, list: string, row = '[role="listitem"][data-index]'): Promise<Nodes> {
   return page.evaluate(`(() => {
     const count = (root, what) => {
       const w = document.createTreeWalker(root, what)
@@ -75,11 +73,25 @@ export function domNodes(page: Page, list: string): Promise<Nodes> {
       return n
     }
     const el = document.querySelector(${JSON.stringify(list)})
-    return { list: el ? count(el, NodeFilter.SHOW_ALL) : 0, elements: el ? count(el, NodeFilter.SHOW_ELEMENT) : 0, document: count(document, NodeFilter.SHOW_ALL) }
+    const rows = el ? [...el.querySelectorAll(${JSON.stringify(row)})] : []
+    return {
+      list: el ? count(el, NodeFilter.SHOW_ALL) : 0,
+      elements: el ? count(el, NodeFilter.SHOW_ELEMENT) : 0,
+      document: count(document, NodeFilter.SHOW_ALL),
+      rows: rows.length,
+      rowElements: Math.max(0, ...rows.map((r) => r.querySelectorAll('*').length)),
+    }
   })()`) as Promise<Nodes>
 }
 
-export const nodesText = (n: Nodes) => `${n.list} DOM nodes in the list (${n.elements} elements), ${n.document} in the page`
+export const nodesText = (n: Nodes) =>
+  `${n.list} DOM nodes in the list (${n.elements} elements, ${n.rows} rows drawn, at most ${n.rowElements} elements in a row), ${n.document} in the page`
+
+/** The page takes input and its pictures have had time to come (both lists are measured so). */
+export async function settle(page: Page): Promise<void> {
+  await inputTaken(page)
+  await page.waitForTimeout(500)
+}
 
 /**
  * Scrolls the list 60 px each frame for four seconds and gives the frame times. As text: the
@@ -99,7 +111,7 @@ export async function scrollFrames(page: Page, list: string): Promise<Frames> {
     requestAnimationFrame(step)
   })`)) as number[]
   const deltas = times.slice(1).map((t, i) => t - times[i])
-  return { p95: percentile(deltas, 95), median: percentile(deltas, 50), frames: deltas.length }
+  return { p95: percentile(deltas, 95), median: percentile(deltas, 50), frames: deltas.length, long: deltas.filter((d) => d > 25).length }
 }
 
 export interface ReferenceRow {
@@ -113,10 +125,10 @@ const REFERENCE_LIST = '[data-testid="reference-list"]'
 
 /**
  * The reference: a Vite build (`bench_reference/cells.html`, the app's build target and Vue
- * plugin) of a page of plain Vant cells with a picture each, all in the document, scrolled like
- * the app's lists under 4x CPU throttling.
+ * plugin) of a page of plain Vant cells with a picture each, all in the document, served on
+ * `port` until the returned function is called.
  */
-export async function referenceScroll(browser: Browser, port: number, rows: ReferenceRow[]): Promise<{ frames: Frames; nodes: Nodes }> {
+export async function serveReferenceCells(port: number): Promise<() => Promise<void>> {
   const outDir = mkdtempSync(join(tmpdir(), 'velmora-bench-cells-'))
   const root = fileURLToPath(new URL('./bench_reference', import.meta.url))
   await build({
@@ -129,23 +141,25 @@ export async function referenceScroll(browser: Browser, port: number, rows: Refe
   })
   const files = new Fixture({ modules, staticDir: outDir, quiet: true })
   await files.listen(port)
-  try {
-    const ctx = await browser.newContext(CONTEXT)
-    await ctx.addInitScript(`window.__ROWS__ = ${JSON.stringify(rows)}`)
-    const page = await ctx.newPage()
-    await page.goto(`http://127.0.0.1:${port}/cells.html`)
-    await expectRows(page, REFERENCE_LIST, rows.length)
-    await page.waitForTimeout(500)
-    const cdp = await ctx.newCDPSession(page)
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-    const frames = await scrollFrames(page, REFERENCE_LIST)
-    const nodes = await domNodes(page, REFERENCE_LIST)
-    await ctx.close()
-    return { frames, nodes }
-  } finally {
+  return async () => {
     await files.close()
     rmSync(outDir, { recursive: true, force: true })
   }
 }
 
-export const framesText = (f: Frames) => `p95 frame ${f.p95.toFixed(1)} ms, median ${f.median.toFixed(1)} ms over ${f.frames} frames`
+/** The served reference holding `rows`, scrolled like the app's lists under 4x CPU throttling. */
+export async function referenceScroll(browser: Browser, port: number, rows: ReferenceRow[]): Promise<{ frames: Frames; nodes: Nodes }> {
+  const { ctx, page, cdp } = await coldPage(browser, undefined, [`window.__ROWS__ = ${JSON.stringify(rows)}`])
+  try {
+    await page.goto(`http://127.0.0.1:${port}/cells.html`)
+    await expectRows(page, REFERENCE_LIST, rows.length)
+    await settle(page)
+    await throttle(cdp)
+    const frames = await scrollFrames(page, REFERENCE_LIST)
+    return { frames, nodes: await domNodes(page, REFERENCE_LIST, '.van-cell') }
+  } finally {
+    await ctx.close()
+  }
+}
+
+export const framesText = (f: Frames) => `p95 frame ${f.p95.toFixed(1)} ms, median ${f.median.toFixed(1)} ms, ${f.long} over 25 ms, of ${f.frames} frames`

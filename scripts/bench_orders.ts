@@ -2,7 +2,9 @@ import type { Browser } from 'playwright-core'
 import type { Fixture } from '../server/fixture'
 import { BUYER } from '../server/modules/accounts'
 import { benchOrders, ordersSlice } from '../server/modules/orders'
-import { CONTEXT, domNodes, drawnScript, expectRows, median, nodesText, type Nodes } from './bench_list'
+import { domNodes, expectRows, nodesText, type Nodes } from './bench_list'
+import { coldPage, runsText, throttle } from './bench_page'
+import { pullUp } from './bench_pull_up'
 
 const ORDERS = 100
 const PAGE = 10
@@ -19,38 +21,17 @@ export async function benchOrderListPullUp(browser: Browser, fixture: Fixture, p
   for (let run = 0; run < RUNS; run++) {
     fixture.reset()
     Object.assign(ordersSlice.of(fixture), benchOrders(ORDERS))
-    const token = fixture.tokenFor(BUYER.username)!
-    const ctx = await browser.newContext(CONTEXT)
-    await ctx.addInitScript((t) => localStorage.setItem('CapacitorStorage.user_token', JSON.stringify(t)), token)
-    const page = await ctx.newPage()
+    const { ctx, page, cdp } = await coldPage(browser, { token: fixture.tokenFor(BUYER.username)! })
     await page.goto(`http://127.0.0.1:${port}/`)
-    await page.locator('[data-testid="tab-3"]').click()
-    await page.locator('[data-testid="order-menu-all"]').click()
-    const list = page.locator(LIST)
-    const pullUp = async (count: number) => {
-      await list.evaluate((el) => (el.scrollTop = el.scrollHeight))
-      const box = (await list.boundingBox())!
-      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
-      await page.mouse.wheel(0, 400)
-      await page.waitForFunction(drawnScript(LIST, count, count - PAGE), undefined, { timeout: 30000, polling: 'raf' })
-    }
+    await page.locator('[data-testid="tab-3"]').click({ timeout: 30000 })
+    await page.locator('[data-testid="order-menu-all"]').click({ timeout: 30000 })
     await expectRows(page, LIST, PAGE)
-    for (let n = 2; n <= 10; n++) {
-      // the footer ends before the next pull counts
-      await page.waitForTimeout(600)
-      if (n < 10) {
-        await pullUp(n * PAGE)
-        continue
-      }
-      await expectRows(page, LIST, ORDERS - PAGE)
-      const cdp = await ctx.newCDPSession(page)
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-      const t0 = Date.now()
-      await pullUp(ORDERS)
-      times.push(Date.now() - t0)
-    }
+    for (let n = 2 * PAGE; n < ORDERS; n += PAGE) await pullUp(page, LIST, n, n - PAGE)
+    await expectRows(page, LIST, ORDERS - PAGE)
+    await throttle(cdp)
+    times.push(await pullUp(page, LIST, ORDERS, ORDERS - PAGE))
     nodes = await domNodes(page, LIST)
     await ctx.close()
   }
-  return `order list, appending the tenth page of ${ORDERS} cards, 4x CPU throttling: median ${median(times)} ms of ${RUNS} runs (${times.join(', ')}); ${nodesText(nodes!)}`
+  return `order list, appending the tenth page of ${ORDERS} cards, 4x CPU throttling: ${runsText(times)}; ${nodesText(nodes!)}`
 }

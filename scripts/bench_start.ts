@@ -6,6 +6,9 @@ import vue from '@vitejs/plugin-vue'
 import type { Browser, ConsoleMessage, Page } from 'playwright-core'
 import { build } from 'vite'
 import { Fixture } from '../server/fixture'
+import { coldPage, median, throttle } from './bench_page'
+
+export { CONTEXT } from './bench_page'
 
 /*
  * Cold start figures of a built client served by the fixture: first paint, the splash
@@ -60,17 +63,10 @@ export const PROBE = `(() => {
   requestAnimationFrame(tick)
 })()`
 
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b)
-  return s[Math.floor(s.length / 2)]
-}
-
 export function summary(label: string, xs: number[]): string {
   const r = xs.map((x) => Math.round(x))
   return `${label}: median ${median(r)} ms (${Math.min(...r)}–${Math.max(...r)}) of ${r.length}`
 }
-
-export const CONTEXT = { viewport: { width: 375, height: 667 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2, locale: 'zh-CN' } as const
 
 /** Resolves when the probe reports mark `k`. */
 export function waitForMark(page: Page, k: string, timeout = 60000): Promise<void> {
@@ -90,36 +86,32 @@ export function waitForMark(page: Page, k: string, timeout = 60000): Promise<voi
 }
 
 export async function coldLoad(browser: Browser, url: string, token: string | undefined, waitFor: 'login' | 'tabs'): Promise<StartRun> {
-  const ctx = await browser.newContext(CONTEXT)
-  if (token) await ctx.addInitScript((t) => localStorage.setItem('CapacitorStorage.user_token', JSON.stringify(t)), token)
-  await ctx.addInitScript(PROBE)
-  const page = await ctx.newPage()
-  const cdp = await ctx.newCDPSession(page)
+  const { ctx, page, cdp } = await coldPage(browser, token === undefined ? undefined : { token }, [PROBE])
   await cdp.send('Network.enable')
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-  const requests: { url: string; type: string; at: number }[] = []
-  const t0 = Date.now()
-  page.on('request', (r) => requests.push({ url: r.url(), type: r.resourceType(), at: Date.now() - t0 }))
+  await throttle(cdp)
+  // when the browser sent each request, by the wall clock (ms since 1970)
+  const requests: { url: string; type: string; wall: number }[] = []
+  cdp.on('Network.requestWillBeSent', (e) => requests.push({ url: e.request.url, type: e.type ?? '', wall: e.wallTime * 1000 }))
   await Promise.all([waitForMark(page, waitFor), page.goto(url)])
   const html = await (await fetch(url)).text()
   const marks: Record<string, number> = await page.evaluate(() => {
     const m = (window as unknown as { __startMarks: Record<string, number> }).__startMarks
     // the first paint that shows something: the splash, not a blank frame
     const paint = performance.getEntriesByType('paint').find((e) => e.name === 'first-contentful-paint')
-    return { ...m, firstPaint: paint ? paint.startTime : NaN }
+    return { ...m, firstPaint: paint ? paint.startTime : NaN, origin: performance.timeOrigin }
   })
   const doneAt = marks[waitFor]
-  // requests sent before the mark, by wall clock relative to the navigation
-  const before = requests.filter((r) => r.at <= doneAt + 5)
-  const scriptsNotInHtml = before.filter((r) => r.type === 'script' && !html.includes(new URL(r.url).pathname)).length
+  // requests sent before the mark, on the page's clock (its time origin is on the wall clock too)
+  const before = requests.filter((r) => r.wall - marks.origin <= doneAt)
+  const scriptsNotInHtml = before.filter((r) => r.type === 'Script' && !html.includes(new URL(r.url).pathname)).length
   await ctx.close()
   return {
     firstPaint: marks.firstPaint,
     splash: marks.splash ?? NaN,
     login: doneAt,
     requestsBeforeLogin: before.length,
-    codeRequests: before.filter((r) => r.type === 'script' || r.type === 'stylesheet').length,
+    codeRequests: before.filter((r) => r.type === 'Script' || r.type === 'Stylesheet').length,
     scriptsNotInHtml,
   }
 }
@@ -175,9 +167,9 @@ export async function benchStart(browser: Browser, fixture: Fixture, port: numbe
     summary('first paint', empty.map((r) => r.firstPaint)),
     summary('splash picture drawn', empty.map((r) => r.splash)),
     summary('"登录" of the reference login page', reference.map((r) => r.login)),
-    `${summary('"登录" in place, empty storage', login)}, ${pairedRatio(login, reference.map((r) => r.login))}x the reference`,
-    `${summary('tab bar in place, stored login', tabs)}, ${pairedRatio(tabs, login)}x "登录"`,
+    `${summary('"登录" in place, empty storage', login)}, ${pairedRatio(login, reference.map((r) => r.login))}x the reference (goal <= 1.6x)`,
+    `${summary('tab bar in place, stored login', tabs)}, ${pairedRatio(tabs, login)}x "登录" (goal <= 1.0x)`,
     `requests before "登录": median ${median(empty.map((r) => r.requestsBeforeLogin))}, scripts among them the HTML did not name: max ${Math.max(...empty.map((r) => r.scriptsNotInHtml))}`,
-    `scripts and stylesheets before the tab bar, stored login: median ${median(stored.map((r) => r.codeRequests))} (reference login page: ${median(reference.map((r) => r.codeRequests))})`,
+    `scripts and stylesheets before the tab bar, stored login: median ${median(stored.map((r) => r.codeRequests))} (goal <= 8; reference login page: ${median(reference.map((r) => r.codeRequests))})`,
   ]
 }

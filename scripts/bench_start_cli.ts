@@ -1,8 +1,8 @@
 import { execSync } from 'node:child_process'
-import { chromium } from 'playwright-core'
 import { Fixture } from '../server/fixture'
 import { modules } from '../server/modules'
 import { firstScreen, report } from './first_screen'
+import { launchBrowser } from './bench_page'
 import { benchStart } from './bench_start'
 
 // Start-up figures alone: `node --import tsx scripts/bench_start_cli.ts [dist dir]`
@@ -14,10 +14,9 @@ if (!dir) {
   dir = 'dist-bench'
   execSync(`npx vite build --outDir ${dir} --emptyOutDir`, { stdio: 'ignore', env: { ...process.env, VITE_API_BASE_URL: `http://127.0.0.1:${PORT}` } })
 }
-const chromiumPath = process.env.CHROMIUM_PATH ?? execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8', shell: '/bin/bash' }).trim()
 const fixture = new Fixture({ modules, staticDir: dir, quiet: true })
 await fixture.listen(PORT)
-const browser = await chromium.launch({ executablePath: chromiumPath, args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'] })
+const browser = await launchBrowser()
 try {
   for (const line of report(firstScreen(dir))) console.log(line)
   for (const line of await benchStart(browser, fixture, PORT, RUNS)) console.log(line)

@@ -10,6 +10,7 @@ import { vantIconFont } from './scripts/vant_icon_font.ts'
 import { preloadStartChunks } from './scripts/preload_start_chunks.ts'
 import { startChunks } from './scripts/start_chunks.ts'
 import { themeVars } from './scripts/theme_vars.ts'
+import { VUE_FEATURES } from './scripts/vue_features.ts'
 import { CHROMIUM_ARGS, findChromium } from './scripts/chromium_path.ts'
 import { playwright } from '@vitest/browser-playwright'
 
@@ -54,6 +55,7 @@ export default defineConfig({
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
   define: {
+    ...VUE_FEATURES,
     // package.json's version, however the build is started
     __APP_BUILD_VERSION__: JSON.stringify((JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')) as { version: string }).version),
   },

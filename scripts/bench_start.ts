@@ -6,6 +6,7 @@ import vue from '@vitejs/plugin-vue'
 import type { Browser, ConsoleMessage, Page } from 'playwright-core'
 import { build } from 'vite'
 import { Fixture } from '../server/fixture'
+import { VUE_FEATURES } from './vue_features'
 
 /*
  * Cold start figures of a built client served by the fixture: first paint, the splash
@@ -137,6 +138,8 @@ export async function buildReferenceLogin(): Promise<string> {
     configFile: false,
     logLevel: 'silent',
     plugins: [vue()],
+    // the app's Vue feature flags, so the reference pays for no more of Vue than the app does
+    define: VUE_FEATURES,
     build: { outDir, emptyOutDir: true, target: 'es2020', modulePreload: { polyfill: false }, rolldownOptions: { input: join(root, 'login.html') } },
   })
   return outDir

@@ -8,7 +8,8 @@ import { existsSync, readFileSync, readdirSync } from 'node:fs'
 import { join } from 'node:path'
 import { vantIconFont } from './scripts/vant_icon_font.ts'
 import { preloadStartChunks } from './scripts/preload_start_chunks.ts'
-import { startChunks } from './scripts/start_chunks.ts'
+import { START_CHUNK, startChunks } from './scripts/start_chunks.ts'
+import { compileHints } from './scripts/compile_hints.ts'
 import { themeVars } from './scripts/theme_vars.ts'
 import { VUE_FEATURES } from './scripts/vue_features.ts'
 import { CHROMIUM_ARGS, findChromium } from './scripts/chromium_path.ts'
@@ -47,6 +48,8 @@ export default defineConfig({
     vantIconFont(root),
     preloadStartChunks(),
     startChunks(),
+    // the start-up chunk: most of it runs before the first screen (the entry is a few lines)
+    compileHints((c) => c.name === START_CHUNK),
     themeVars(),
     vue(),
     Components({ resolvers: [vantDeepResolver()], dts: false }),

@@ -7,6 +7,7 @@ import type { Browser, ConsoleMessage, Page } from 'playwright-core'
 import { build } from 'vite'
 import { Fixture } from '../server/fixture'
 import { VUE_FEATURES } from './vue_features'
+import { compileHints } from './compile_hints'
 
 /*
  * Cold start figures of a built client served by the fixture: first paint, the splash
@@ -137,8 +138,8 @@ export async function buildReferenceLogin(): Promise<string> {
     root,
     configFile: false,
     logLevel: 'silent',
-    plugins: [vue()],
-    // the app's Vue feature flags, so the reference pays for no more of Vue than the app does
+    // the app's Vue feature flags and compile hint (its entry), so the reference is built as the app is
+    plugins: [vue(), compileHints()],
     define: VUE_FEATURES,
     build: { outDir, emptyOutDir: true, target: 'es2020', modulePreload: { polyfill: false }, rolldownOptions: { input: join(root, 'login.html') } },
   })

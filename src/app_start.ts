@@ -26,6 +26,9 @@ async function main() {
   const home = createModel(HomeProvider)
   const member = createModel(MemberProvider)
 
+  // what the splash's update check compares with, in before the splash starts from its setup
+  await mainModel.initVersion()
+
   registerModuleHooks()
   buildRoutes()
   setupDio()

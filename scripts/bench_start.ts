@@ -128,8 +128,8 @@ export async function coldLoad(browser: Browser, url: string, token: string | un
 
 /**
  * The floor "登录" is compared with: a Vite build of a bare Vue and Vant login page
- * (`bench_reference/login.html`), with the app's build target and Vue plugin, in a folder
- * of its own.
+ * (`bench_reference/login.html`), with the app's build target, Vue plugin and feature flags,
+ * and the compile hint of the app's start-up chunk, in a folder of its own.
  */
 export async function buildReferenceLogin(): Promise<string> {
   const outDir = mkdtempSync(join(tmpdir(), 'velmora-bench-login-'))

@@ -4,7 +4,6 @@ import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { build } from 'vite'
 import { VUE_FEATURES } from './vue_features'
-import { compileHints } from './compile_hints'
 import vue from '@vitejs/plugin-vue'
 import type { Browser, Page } from 'playwright-core'
 import { Fixture } from '../server/fixture'
@@ -126,8 +125,8 @@ export async function referenceScroll(browser: Browser, port: number, rows: Refe
     configFile: false,
     logLevel: 'silent',
     base: './',
-    // the app's Vue feature flags and compile hint (its entry), so the reference is built as the app is
-    plugins: [vue(), compileHints()],
+    plugins: [vue()],
+    // the app's Vue feature flags, so the reference pays for no more of Vue than the app does
     define: VUE_FEATURES,
     build: { outDir, emptyOutDir: true, target: 'es2020', modulePreload: { polyfill: false }, rolldownOptions: { input: join(root, 'cells.html') } },
   })

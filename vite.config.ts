@@ -8,8 +8,10 @@ import { existsSync, readFileSync, readdirSync } from 'node:fs'
 import { join } from 'node:path'
 import { vantIconFont } from './scripts/vant_icon_font.ts'
 import { preloadStartChunks } from './scripts/preload_start_chunks.ts'
-import { startChunks } from './scripts/start_chunks.ts'
+import { START_CHUNK, startChunks } from './scripts/start_chunks.ts'
+import { compileHints } from './scripts/compile_hints.ts'
 import { themeVars } from './scripts/theme_vars.ts'
+import { VUE_FEATURES } from './scripts/vue_features.ts'
 import { CHROMIUM_ARGS, findChromium } from './scripts/chromium_path.ts'
 import { playwright } from '@vitest/browser-playwright'
 
@@ -46,6 +48,8 @@ export default defineConfig({
     vantIconFont(root),
     preloadStartChunks(),
     startChunks(),
+    // the start-up chunk: most of it runs before the first screen (the entry is a few lines)
+    compileHints((c) => c.name === START_CHUNK),
     themeVars(),
     vue(),
     Components({ resolvers: [vantDeepResolver()], dts: false }),
@@ -54,6 +58,7 @@ export default defineConfig({
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
   define: {
+    ...VUE_FEATURES,
     // package.json's version, however the build is started
     __APP_BUILD_VERSION__: JSON.stringify((JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')) as { version: string }).version),
   },

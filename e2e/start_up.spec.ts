@@ -79,6 +79,57 @@ test('a cold start with a stored login opens the shell', async ({ app, fixture, 
   expect(await app.stackPaths()).toEqual(['/main'])
 })
 
+test('a stored login draws the shell and its tab bar from the start-up code; the home tab follows when its code comes', async ({ app, fixture, page }) => {
+  // the home tab's code (the shell chunk) is held back until the test lets it through
+  let release!: () => void
+  const held = new Promise<void>((r) => (release = r))
+  const asked: string[] = []
+  await page.route(/\/assets\/shell-[^/]*\.js$/, async (route) => {
+    asked.push(route.request().url())
+    await held
+    await route.continue()
+  })
+  // what every frame shows: a splash picture, the shell's tab bar, the home tab's page
+  await page.addInitScript(() => {
+    const frames: { splash: boolean; tabs: boolean; home: boolean }[] = []
+    ;(window as unknown as { __startFrames: typeof frames }).__startFrames = frames
+    const shown = (el: Element | null) => {
+      if (!el || !el.isConnected) return false
+      const r = el.getBoundingClientRect()
+      return r.width > 0 && r.height > 0 && r.bottom <= innerHeight + 0.5
+    }
+    const tick = () => {
+      frames.push({
+        splash: [...document.querySelectorAll('#boot-splash img, [data-testid="splash"] img')].some(shown),
+        tabs: shown(document.querySelector('[data-testid="main-page"] [role="tablist"]')),
+        home: shown(document.querySelector('[data-testid="home-page"]')),
+      })
+      requestAnimationFrame(tick)
+    }
+    requestAnimationFrame(tick)
+  })
+  const token = await fixture.token(BUYER)
+  await app.open({ store: { user_token: token } })
+  const shell = new ShellPage(page)
+  await expect(shell.tabByLabel('首页')).toBeVisible()
+  await expect(shell.tabByLabel('会员中心')).toBeVisible()
+  await expect.poll(() => asked.length).toBe(1)
+  await expect(page.getByTestId('home-page')).toHaveCount(0)
+  // the tab's frame is in place, white, while its page waits for its code
+  await expect(shell.root.getByTestId('tab-page')).toBeVisible()
+
+  release()
+  await expect(page.getByTestId('home-page')).toBeVisible()
+  const frames = await page.evaluate(() => (window as unknown as { __startFrames: { splash: boolean; tabs: boolean; home: boolean }[] }).__startFrames)
+  const firstTabs = frames.findIndex((f) => f.tabs)
+  expect(firstTabs).toBeGreaterThan(0)
+  // the splash until the tab bar; from then on the tab bar every frame, never an empty one
+  expect(frames.slice(0, firstTabs).every((f) => f.splash)).toBe(true)
+  expect(frames.slice(firstTabs).every((f) => f.tabs)).toBe(true)
+  // the tab bar came before the home tab's page
+  expect(frames[firstTabs].home).toBe(false)
+})
+
 test('the splash gives way at once: it does not slide out over the shell, which takes the first touches', async ({ app, fixture, page }) => {
   await page.addInitScript(() => {
     const slides: string[] = []

@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { build } from 'vite'
+import { VUE_FEATURES } from './vue_features'
 import vue from '@vitejs/plugin-vue'
 import type { Browser, Page } from 'playwright-core'
 import { Fixture } from '../server/fixture'
@@ -137,6 +138,8 @@ export async function serveReferenceCells(port: number): Promise<() => Promise<v
     logLevel: 'silent',
     base: './',
     plugins: [vue()],
+    // the app's Vue feature flags, so the reference pays for no more of Vue than the app does
+    define: VUE_FEATURES,
     build: { outDir, emptyOutDir: true, target: 'es2020', modulePreload: { polyfill: false }, rolldownOptions: { input: join(root, 'cells.html') } },
   })
   const files = new Fixture({ modules, staticDir: outDir, quiet: true })

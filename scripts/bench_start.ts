@@ -6,6 +6,8 @@ import vue from '@vitejs/plugin-vue'
 import type { Browser, ConsoleMessage, Page } from 'playwright-core'
 import { build } from 'vite'
 import { Fixture } from '../server/fixture'
+import { VUE_FEATURES } from './vue_features'
+import { compileHints } from './compile_hints'
 import { coldPage, median, throttle } from './bench_page'
 
 export { CONTEXT } from './bench_page'
@@ -118,8 +120,8 @@ export async function coldLoad(browser: Browser, url: string, token: string | un
 
 /**
  * The floor "登录" is compared with: a Vite build of a bare Vue and Vant login page
- * (`bench_reference/login.html`), with the app's build target and Vue plugin, in a folder
- * of its own.
+ * (`bench_reference/login.html`), with the app's build target, Vue plugin and feature flags,
+ * and the compile hint of the app's start-up chunk, in a folder of its own.
  */
 export async function buildReferenceLogin(): Promise<string> {
   const outDir = mkdtempSync(join(tmpdir(), 'velmora-bench-login-'))
@@ -128,7 +130,9 @@ export async function buildReferenceLogin(): Promise<string> {
     root,
     configFile: false,
     logLevel: 'silent',
-    plugins: [vue()],
+    // the app's Vue feature flags and compile hint (its entry), so the reference is built as the app is
+    plugins: [vue(), compileHints()],
+    define: VUE_FEATURES,
     build: { outDir, emptyOutDir: true, target: 'es2020', modulePreload: { polyfill: false }, rolldownOptions: { input: join(root, 'login.html') } },
   })
   return outDir

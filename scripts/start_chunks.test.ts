@@ -7,14 +7,17 @@ const GRAPH: Record<string, string[]> = {
   'src/main.ts': ['node_modules/vant/es/style/base.css', 'src/common/res/app.css'],
   'src/common/res/app.css': [],
   'node_modules/vant/es/style/base.css': [],
-  'src/app_start.ts': ['node_modules/vue/index.js', 'src/router/page_host.vue', 'src/common/res/app.css'],
+  'src/app_start.ts': ['node_modules/vue/index.js', 'src/router/page_host.vue', 'src/common/res/app.css', 'src/pages/main/shell_router.ts'],
   'node_modules/vue/index.js': [],
   'src/router/page_host.vue': ['node_modules/vue/index.js'],
   'node_modules/@capacitor/preferences/dist/esm/web.js': ['node_modules/@capacitor/core/index.js'],
   'node_modules/@capacitor/core/index.js': [],
-  'src/pages/main/main_page.vue': ['node_modules/vue/index.js', 'src/pages/main/bottom_tab_bar.vue'],
+  // the shell's frame and tab bar come with the start-up; its tabs are lazy imports
+  'src/pages/main/shell_router.ts': ['src/pages/main/main_page.vue'],
+  'src/pages/main/main_page.vue': ['node_modules/vue/index.js', 'src/pages/main/bottom_tab_bar.vue', 'src/common/util/bem.ts'],
   'src/pages/main/bottom_tab_bar.vue': ['src/router/page_host.vue'],
-  'src/pages/home/home_page.vue': ['src/widget/refresh_list.vue'],
+  'src/common/util/bem.ts': [],
+  'src/pages/home/home_page.vue': ['src/widget/refresh_list.vue', 'src/common/util/bem.ts'],
   'src/widget/refresh_list.vue': ['node_modules/vant/es/pull-refresh/index.mjs'],
   'node_modules/vant/es/pull-refresh/index.mjs': [],
   'src/pages/home/home_feed.ts': ['src/pages/home/home_server.ts'],
@@ -36,18 +39,20 @@ describe('start groups', () => {
       'node_modules/@capacitor/preferences/dist/esm/web.js',
       'node_modules/vue/index.js',
       'src/app_start.ts',
+      'src/common/util/bem.ts',
+      'src/pages/main/bottom_tab_bar.vue',
+      'src/pages/main/main_page.vue',
+      'src/pages/main/shell_router.ts',
       'src/router/page_host.vue',
     ])
   })
 
-  it('the shell holds its roots and what they import, less what the start-up holds, and no other page', () => {
+  it('the shell holds the home tab\'s roots and what they import, less what the start-up holds (the shell\'s frame among it), and no other page', () => {
     expect(names(shell)).toEqual([
       'node_modules/vant/es/pull-refresh/index.mjs',
       'src/pages/home/home_feed.ts',
       'src/pages/home/home_page.vue',
       'src/pages/home/home_server.ts',
-      'src/pages/main/bottom_tab_bar.vue',
-      'src/pages/main/main_page.vue',
       'src/widget/refresh_list.vue',
     ])
   })

@@ -5,18 +5,19 @@ import type { Plugin } from 'vite'
  * bundler cuts the code the start-up and the customer shell share with the other pages into
  * a few dozen small chunks, each a script and often a stylesheet of its own: a start with a
  * stored login asked for 40 of them. Two groups instead: the start-up (the app module the
- * entry imports, with the key-value store's web code Capacitor imports on first use) and the
- * logged-in first screen (the shell, its home tab and the feed that fills it, less what the
- * start-up holds). Each is one script and one stylesheet. The pages stay lazy imports of
- * their routers and the shell: the shell's chunk is fetched only when one of them is first
- * imported, and other pages that share its widgets import those from it.
+ * entry imports, with the key-value store's web code Capacitor imports on first use; the
+ * shell's frame and tab bar come with it, through the shell's router) and the logged-in
+ * first screen (the home tab and the feed that fills it, less what the start-up holds).
+ * Each is one script and one stylesheet. The pages stay lazy imports of their routers and
+ * the shell: the home tab's chunk is fetched only when one of them is first imported, after
+ * the shell's first frame, and other pages that share its widgets import those from it.
  */
 
 /** The start-up proper; the entry (`src/main.ts`) and what it imports stay in the entry's chunk. */
 export const START_ROOTS = ['src/app_start.ts', 'node_modules/@capacitor/preferences/dist/esm/web.js']
 
 /** The lazily imported modules of the logged-in first screen. */
-export const SHELL_ROOTS = ['src/pages/main/main_page.vue', 'src/pages/home/home_page.vue', 'src/pages/home/home_feed.ts']
+export const SHELL_ROOTS = ['src/pages/home/home_page.vue', 'src/pages/home/home_feed.ts']
 
 const ENTRY_ROOTS = ['src/main.ts']
 

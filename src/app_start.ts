@@ -10,11 +10,11 @@ import { MemberProvider } from './pages/member/provider/member_provider'
 import { buildRoutes, registerModuleHooks, setupDio } from './app_setup'
 import { installSessionGuard } from './router/session_guard'
 import { installDialogPresenters } from './widget/dialog/presenters'
+// with the start-up code: a chunk of its own cost the start a round trip before the app could mount
+import { installInputShield } from './router/input_shield'
 
 /** Start-up proper: platform, store, models, routes, then the app is mounted over the HTML's splash. */
 async function main() {
-  // not needed to draw the first screen, so loaded beside it; in before the app takes a tap
-  const shield = import('./router/input_shield')
   installDialogPresenters()
   await initPlatform()
   void platform().hideLaunchScreen()
@@ -25,6 +25,9 @@ async function main() {
   const mainModel = createModel(MainProvider)
   const home = createModel(HomeProvider)
   const member = createModel(MemberProvider)
+
+  // what the splash's update check compares with, in before the splash starts from its setup
+  await mainModel.initVersion()
 
   registerModuleHooks()
   buildRoutes()
@@ -42,7 +45,6 @@ async function main() {
     installTestHooks()
   }
   // ahead of every listener the app and its widgets add
-  const { installInputShield } = await shield
   installInputShield()
   app.mount('#app')
 }

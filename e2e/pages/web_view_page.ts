@@ -17,7 +17,7 @@ export class WebViewPage {
 
   async open(title: string, url: string): Promise<void> {
     await this.page.evaluate(
-      (p) => (window.__VELMORA__!.pushPage as (f: string, p: unknown) => Promise<void>)('pages/main/web_view_page.vue', p),
+      (p) => (window.__VELMORA__!.pushPage as (f: string, p: unknown) => Promise<void>)('pages/web_view/web_view_page.vue', p),
       { title, url },
     )
   }

@@ -1,5 +1,6 @@
 import { NavigatorUtils } from '@/router/navigator_utils'
-import { isWebUrl } from '@/pages/main/web_links'
+import { isWebUrl } from '@/pages/web_view/web_links'
+import { WebViewRouter } from '@/pages/web_view/web_view_router'
 
 /** What an advert link asks to open. */
 export type AdvertTarget =
@@ -52,8 +53,7 @@ export async function advertJump(url: string | null | undefined, title = ''): Pr
   if (!t) return
   switch (t.kind) {
     case 'web': {
-      const { default: WebViewPage } = await import('@/pages/main/web_view_page.vue')
-      void NavigatorUtils.pushPage(WebViewPage, { title, url: t.url })
+      void NavigatorUtils.pushPage(await WebViewRouter.load(), { title, url: t.url })
       return
     }
     case 'list':

@@ -1,4 +1,4 @@
-import { goodsIdOf } from '@/pages/main/web_links'
+import { goodsIdOf } from '@/pages/web_view/web_links'
 
 /** Where a link of a notice leads. */
 export type LinkAction = { kind: 'goods'; id: string } | { kind: 'web'; url: string } | { kind: 'tel'; url: string } | { kind: 'none' }

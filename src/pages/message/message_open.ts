@@ -1,16 +1,14 @@
-import { defineAsyncComponent } from 'vue'
 import { Config } from '@/config'
 import { platform } from '@/platform'
 import { NavigatorUtils } from '@/router/navigator_utils'
+import { WebViewRouter } from '@/pages/web_view/web_view_router'
 import { linkAction } from './message_links'
-
-const WebViewPage = defineAsyncComponent(() => import('@/pages/main/web_view_page.vue'))
 
 /** Follows a notice's address or a link inside a notice; the web page gets the notice's title. */
 export function followLink(link: string, title: string): void {
   const a = linkAction(link, Config.apiBaseUrl)
   if (a.kind === 'goods') void NavigatorUtils.push(`/goods?id=${a.id}`)
-  else if (a.kind === 'web') void NavigatorUtils.pushPage(WebViewPage, { title, url: a.url })
+  else if (a.kind === 'web') void NavigatorUtils.pushPage(WebViewRouter.page, { title, url: a.url })
   else if (a.kind === 'tel') void platform().openUrl(a.url)
 }
 

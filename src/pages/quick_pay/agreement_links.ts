@@ -1,8 +1,6 @@
-import { defineAsyncComponent } from 'vue'
 import { platform } from '@/platform'
 import { NavigatorUtils } from '@/router/navigator_utils'
-
-const WebViewPage = defineAsyncComponent(() => import('@/pages/main/web_view_page.vue'))
+import { WebViewRouter } from '@/pages/web_view/web_view_router'
 
 /**
  * The one handler of taps on links inside rendered server HTML: a web address opens in the
@@ -19,6 +17,6 @@ export function onHtmlLinkClick(e: MouseEvent, title: string): void {
   } catch {
     return
   }
-  if (url.protocol === 'http:' || url.protocol === 'https:') void NavigatorUtils.pushPage(WebViewPage, { title, url: url.href })
+  if (url.protocol === 'http:' || url.protocol === 'https:') void NavigatorUtils.pushPage(WebViewRouter.page, { title, url: url.href })
   else if (url.protocol === 'tel:') void platform().openUrl(url.href)
 }

@@ -56,7 +56,7 @@ const tap = (selector: string) => async (page: Page) => {
 }
 const nothing = async () => {}
 
-function cases(orderNo: string, rejectOrderNo: string): Case[] {
+function cases(orderNo: string, rejectOrderNo: string, flowPassword: string): Case[] {
   return [
     { name: 'home banners', who: 'buyer', path: '/advert', query: /shuffling/, open: nothing, atStart: true, rows: '[data-testid="scroll-banner-item"]' },
     { name: 'home promotion tiles', who: 'buyer', path: '/advert', query: /promotion/, open: nothing, atStart: true, rows: '[data-testid="promotion-tile"]' },
@@ -79,7 +79,19 @@ function cases(orderNo: string, rejectOrderNo: string): Case[] {
     { name: "representative's pharmacies", who: 'sale', path: '/supply/undeal', open: nothing, atStart: true, rows: '[data-testid="shop-undeal-cell"]' },
     { name: "representative's goods", who: 'sale', path: '/supply/goods', open: tap('[data-testid="shop-undeal-cell"]'), rows: '[data-testid="shop-goods-cell"]' },
     { name: "representative's orders", who: 'sale', path: '/supply/order/pager', open: tap('[data-testid="tab-2"]'), rows: '[data-testid="sale-order-cell"]' },
-    { name: "representative's flow", who: 'sale', path: '/supply/flow', open: tap('[data-testid="tab-3"]'), rows: '[data-testid="flow-cell"]' },
+    {
+      name: "representative's flow",
+      who: 'sale',
+      path: '/supply/flow',
+      // the list's first answer asks for the flow password, which gives the token it is asked with
+      open: async (page) => {
+        await tap('[data-testid="tab-3"]')(page)
+        const dialog = page.locator('[role="dialog"][aria-label="流向密码"]')
+        await dialog.locator('input').fill(flowPassword, { timeout: 30000 })
+        await dialog.getByRole('button', { name: '确定', exact: true }).click()
+      },
+      rows: '[data-testid="flow-cell"]',
+    },
   ]
 }
 
@@ -152,6 +164,30 @@ interface Outcome {
 
 class Frozen extends Error {}
 
+// BENCH_BIG_PROFILE=1: where the time of each case goes, from a CPU profile of it
+const PROFILE = !!process.env.BENCH_BIG_PROFILE
+
+interface ProfileNode {
+  id: number
+  callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number }
+}
+
+function profileText(name: string, profile: { nodes: ProfileNode[]; samples?: number[]; timeDeltas?: number[] }, tasks: [number, number][]): string {
+  const byId = new Map(profile.nodes.map((n) => [n.id, n]))
+  const self = new Map<string, number>()
+  const samples = profile.samples ?? []
+  const deltas = profile.timeDeltas ?? []
+  for (let i = 0; i < samples.length; i++) {
+    const f = byId.get(samples[i])!.callFrame
+    if (f.functionName === '(idle)' || f.functionName === '(program)') continue
+    const key = `${f.functionName || '(anonymous)'} ${f.url.split('/').pop()}:${f.lineNumber + 1}:${f.columnNumber + 1}`
+    self.set(key, (self.get(key) ?? 0) + (deltas[i + 1] ?? 0) / 1000)
+  }
+  const top = [...self].sort((a, b) => b[1] - a[1]).slice(0, 12)
+  const long = [...tasks].sort((a, b) => b[1] - a[1]).slice(0, 5).map(([, d]) => Math.round(d))
+  return [`  ${name}: long tasks ${long.join(', ')} ms; self time:`, ...top.map(([k, ms]) => `    ${ms.toFixed(0).padStart(6)} ms ${k}`)].join('\n')
+}
+
 /** The page's answer, or Frozen once the limit has passed (a page busy in one task answers nothing). */
 async function within<T>(until: number, work: Promise<T>): Promise<T> {
   let timer: NodeJS.Timeout | undefined
@@ -191,11 +227,12 @@ async function runCase(browser: Browser, fixture: Fixture, apiPort: number, appP
     async (route: Route) => {
       // every answer of the case: a page may ask twice, its first request overtaken
       if (route.request().method() === 'OPTIONS') return route.fallback()
-      taken = true
-      if (process.env.BENCH_BIG_PROGRESS) console.error(`  ${c.name}: grows ${route.request().url()}`)
       const res = await route.fetch()
       const body = (await res.json()) as { code: number; data: unknown }
-      if (body.code !== 0) throw new Error(`${c.name}: ${c.path} refused: ${JSON.stringify(body).slice(0, 200)}`)
+      // a refusal goes as it is (the flow list's first one asks for its password)
+      if (body.code !== 0) return route.fulfill({ response: res })
+      taken = true
+      if (process.env.BENCH_BIG_PROGRESS) console.error(`  ${c.name}: grows ${route.request().url()}`)
       had = grow(body.data, c.at)
       if (c.atStart) await released
       await route.fulfill({
@@ -212,6 +249,11 @@ async function runCase(browser: Browser, fixture: Fixture, apiPort: number, appP
     await page.waitForTimeout(1000)
     const cdp = await ctx.newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+    if (PROFILE) {
+      await cdp.send('Profiler.enable')
+      await cdp.send('Profiler.setSamplingInterval', { interval: 200 })
+      await cdp.send('Profiler.start')
+    }
     await c.open(page)
     release()
     const asked = Date.now() + 30000
@@ -246,6 +288,7 @@ async function runCase(browser: Browser, fixture: Fixture, apiPort: number, appP
     }
     const { at, tasks } = seen
     shown = seen.shown
+    if (PROFILE) console.error(profileText(c.name, (await cdp.send('Profiler.stop')).profile, tasks.filter(([start, d]) => start + d > at)))
     // still drawing at the limit: more rows than the shop's own answer show that the big one is used
     const drawing = still < 2000
     if (drawing ? shown <= had : shown < want) {
@@ -265,7 +308,7 @@ async function runCase(browser: Browser, fixture: Fixture, apiPort: number, appP
 export async function benchBig(browser: Browser, fixture: Fixture, port: number): Promise<string[]> {
   const appPort = port + 2
   const outDir = mkdtempSync(join(tmpdir(), 'velmora-bench-big-'))
-  execSync(`npx vite build --mode e2e --outDir ${outDir} --emptyOutDir`, {
+  execSync(`npx vite build --mode e2e --outDir ${outDir} --emptyOutDir${PROFILE ? " --minify false" : ""}`, {
     stdio: 'ignore',
     env: { ...process.env, VITE_API_BASE_URL: `http://127.0.0.1:${port}` },
   })
@@ -279,7 +322,8 @@ export async function benchBig(browser: Browser, fixture: Fixture, port: number)
     const unconfirmed = orders.find((o) => o.status === 0)!.orderNo
     const returnable = orders.find((o) => o.status === 4 && o.reject)!.orderNo
     const only = process.env.BENCH_BIG_ONLY
-    for (const c of cases(unconfirmed, returnable)) {
+    const flowPassword = (fixture.state.byName('flow') as { password: string }).password
+    for (const c of cases(unconfirmed, returnable, flowPassword)) {
       if (only && !c.name.includes(only)) continue
       const ms: number[] = []
       let o: Outcome | undefined

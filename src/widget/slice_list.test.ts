@@ -8,7 +8,10 @@ const rows = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ id:
 function mountSlices(initial: { id: number }[], first = 5) {
   const list = ref(initial)
   const Host = defineComponent(() => () =>
-    h(SliceList as never, { rows: list.value, first }, { default: ({ rows: drawn }: { rows: { id: number }[] }) => drawn.map((r) => h('i', { key: r.id }, String(r.id))) }),
+    h(SliceList as never, { rows: list.value, first }, {
+      // each row tells its index in the whole list too
+      default: ({ rows: drawn, from }: { rows: { id: number }[]; from: number }) => drawn.map((r, i) => h('i', { key: r.id, 'data-at': from + i }, String(r.id))),
+    }),
   )
   const w = mount(Host)
   const drawn = () => w.findAll('i').map((e) => Number(e.text()))
@@ -28,10 +31,11 @@ async function untilDrawn(drawn: () => number[], n: number): Promise<number> {
 
 describe('SliceList', () => {
   it('draws the first slice at once and the rest over later tasks, in order', async () => {
-    const { drawn } = mountSlices(rows(300))
+    const { w, drawn } = mountSlices(rows(300))
     expect(drawn()).toEqual([0, 1, 2, 3, 4])
     expect(await untilDrawn(drawn, 300)).toBeGreaterThan(1)
     expect(drawn()).toEqual(rows(300).map((r) => r.id))
+    expect(w.findAll('i').map((e) => Number(e.attributes('data-at')))).toEqual(drawn())
   })
 
   it('starts a new list from its first slice and follows rows removed in place at once', async () => {

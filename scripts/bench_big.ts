@@ -262,18 +262,19 @@ async function runCase(browser: Browser, fixture: Fixture, apiPort: number, appP
       await page.waitForTimeout(100)
     }
     const until = Date.now() + FROZEN_MS
-    // settled: the rows shown and the long tasks have not changed for two seconds
+    // settled: the rows shown and the long tasks have not changed for three seconds
     const want = c.want ?? ROWS
     let last = ''
     let still = 0
     let shown = 0
     try {
-      while (still < 2000) {
+      // polled once a second: counting the rows is a task of the page too
+      while (still < 3000) {
         if (Date.now() > until) throw new Frozen()
-        await page.waitForTimeout(250)
+        await page.waitForTimeout(1000)
         const now = await within(until, page.evaluate(`[${SHOWN(c.rows)}, window.__long.length]`) as Promise<[number, number]>)
         shown = now[0]
-        still = now.join() === last ? still + 250 : 0
+        still = now.join() === last ? still + 1000 : 0
         last = now.join()
       }
     } catch (e) {
@@ -290,7 +291,7 @@ async function runCase(browser: Browser, fixture: Fixture, apiPort: number, appP
     shown = seen.shown
     if (PROFILE) console.error(profileText(c.name, (await cdp.send('Profiler.stop')).profile, tasks.filter(([start, d]) => start + d > at)))
     // still drawing at the limit: more rows than the shop's own answer show that the big one is used
-    const drawing = still < 2000
+    const drawing = still < 3000
     if (drawing ? shown <= had : shown < want) {
       const lists = await page.evaluate(`[...document.querySelectorAll('[data-row-count]')].map((l) => (l.closest('[data-path]')?.getAttribute('data-path') ?? '?') + ':' + l.getAttribute('data-row-count')).join(' ')`)
       const asked = fixture.requests(c.path).map((r) => r.rawQuery.slice(-40)).join(' | ')

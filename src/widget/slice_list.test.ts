@@ -55,6 +55,28 @@ describe('SliceList', () => {
     expect(drawn().at(-1)).toBe(5099)
   })
 
+  it('a later slice leaves the rows drawn before as they are, under a slot that reads a v-for variable too', async () => {
+    // how often the first block is drawn once it is whole
+    let whole = 0
+    const draw = (g: string, drawn: { id: number }[], from: number) => {
+      if (from === 0 && drawn.length === 50) whole++
+      return drawn.map((r) => h('i', { key: r.id }, `${g}${r.id}`))
+    }
+    const groups = ref([{ name: 'g', list: rows(300) }])
+    const tick = ref(0)
+    const Host = defineComponent(() => () =>
+      // the page redraws while the slices come: its slot, new each time, must not redraw the rows
+      h('div', { 'data-tick': tick.value }, groups.value.map((g) => h(SliceList as never, { key: g.name, rows: g.list, first: 5 }, { default: ({ rows: drawn, from }: { rows: { id: number }[]; from: number }) => draw(g.name, drawn, from) }))),
+    )
+    const w = mount(Host)
+    for (let i = 0; i < 500 && w.findAll('i').length < 300; i++) {
+      tick.value++
+      await task()
+    }
+    expect(w.findAll('i')).toHaveLength(300)
+    expect(whole).toBe(1)
+  })
+
   it('a short list is whole at once; an emptied one draws nothing', async () => {
     const { list, drawn } = mountSlices(rows(3))
     expect(drawn()).toEqual([0, 1, 2])

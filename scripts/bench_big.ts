@@ -257,11 +257,16 @@ async function runCase(browser: Browser, fixture: Fixture, apiPort: number, appP
     await c.open(page)
     release()
     const asked = Date.now() + 30000
-    while (!taken || (await page.evaluate('window.__bigAt')) === undefined) {
-      if (Date.now() > asked) throw new Error(`${c.name}: ${c.path} was never answered`)
-      await page.waitForTimeout(100)
+    const until = asked + FROZEN_MS
+    try {
+      while (!taken || (await within(until, page.evaluate('window.__bigAt'))) === undefined) {
+        if (Date.now() > asked) throw new Error(`${c.name}: ${c.path} was never answered`)
+        await page.waitForTimeout(100)
+      }
+    } catch (e) {
+      if (e instanceof Frozen) return { longest: Infinity, shown: 0, had, drawing: false }
+      throw e
     }
-    const until = Date.now() + FROZEN_MS
     // settled: the rows shown and the long tasks have not changed for three seconds
     const want = c.want ?? ROWS
     let last = ''
@@ -324,7 +329,10 @@ export async function benchBig(browser: Browser, fixture: Fixture, port: number)
     const returnable = orders.find((o) => o.status === 4 && o.reject)!.orderNo
     const only = process.env.BENCH_BIG_ONLY
     const flowPassword = (fixture.state.byName('flow') as { password: string }).password
-    for (const c of cases(unconfirmed, returnable, flowPassword)) {
+    const all = cases(unconfirmed, returnable, flowPassword)
+    // BENCH_BIG_FROM: the cases from the one of that name on
+    const from = Math.max(0, all.findIndex((c) => c.name === process.env.BENCH_BIG_FROM))
+    for (const c of all.slice(from)) {
       if (only && !c.name.includes(only)) continue
       const ms: number[] = []
       let o: Outcome | undefined

@@ -4,6 +4,7 @@ import { BaseEntity, ErrorCode, ErrorMessage, Method } from './base_entity'
 import { isMap } from '@/common/util/read'
 import { httpRequest, type HttpAnswer } from '@/common/util/http'
 import { serializeQuery, type QueryParams } from './query'
+import { nextTask } from '@/common/util/next_task'
 
 /** What an interceptor sees of a request before it leaves, and may change. */
 export interface RequestOptions {
@@ -22,6 +23,9 @@ export interface RequestArgs {
   options?: { headers?: Record<string, string>; signal?: AbortSignal }
   showError?: boolean
 }
+
+/** An answer this long takes its own task to parse: what the page does with it runs in the next. */
+export const LONG_ANSWER_CHARS = 64 * 1024
 
 /** How long a request may wait for its answer before it counts as a transport failure. */
 export const REQUEST_TIMEOUT_MS = 15000
@@ -102,7 +106,9 @@ export class DioUtils {
     } catch {
       return new BaseEntity<T>(ErrorCode.netError, ErrorMessage.netError, undefined)
     }
-    return DioUtils._decode<T>(answer.body)
+    const entity = DioUtils._decode<T>(answer.body)
+    if (typeof answer.body === 'string' && answer.body.length > LONG_ANSWER_CHARS) await nextTask()
+    return entity
   }
 
   /** The path under the base address (an absolute address as it is), without its fragment, with our query. */

@@ -5,11 +5,20 @@ import { BaseEntity } from '@/net/base_entity'
 import { asMap, readInt, readList, ReadError } from '@/common/util/read'
 import { Toast } from '@/common/util/toast'
 import { RefreshController } from './refresh_controller'
-import { lastPage, PagedList, usePagedList, type PagingRule } from './paged_list'
+import { lastPage, LONG_PAGE_ROWS, PagedList, usePagedList, type PagingRule } from './paged_list'
+
+// the task a long page waits for comes when a test lets it
+const tasks = vi.hoisted(() => [] as (() => void)[])
+vi.mock('@/common/util/next_task', () => ({ nextTask: () => new Promise<void>((r) => tasks.push(r)) }))
+const nextTasks = async () => {
+  while (tasks.length > 0) tasks.shift()!()
+  await new Promise((r) => setTimeout(r, 0))
+}
 
 let toasts: string[]
 beforeEach(() => {
   vi.restoreAllMocks()
+  tasks.length = 0
   toasts = []
   vi.spyOn(Toast, 'error').mockImplementation((m) => void toasts.push(m))
   vi.spyOn(console, 'error').mockImplementation(() => {})
@@ -19,6 +28,7 @@ beforeEach(() => {
 type Answer = { code: number; data?: unknown } | { throws: Error }
 
 const page = (data: number[], count = 3) => ({ code: 0, data: { count, data } })
+const LONG = Array.from({ length: LONG_PAGE_ROWS + 1 }, (_, i) => 100 + i)
 const REFUSED = { code: 1 }
 const UNREADABLE = { code: 0, data: { count: 3, data: 'x' } }
 
@@ -242,6 +252,36 @@ const cases: Case[] = [
     rows: [7],
     page: 1,
     ctl: ['idle', 'success', false],
+  },
+  {
+    name: 'a long page: read in the answer\'s task, shown in the next, its footer ended then',
+    async run(t) {
+      t.reload()
+      await t.answer(page([1]))
+      t.pullUp()
+      await t.answer(page(LONG))
+      expect([t.l.rows, t.l.page, t.ctl.loading]).toEqual([[1], 1, true])
+      await nextTasks()
+    },
+    asked: [1, 2],
+    rows: [1, ...LONG],
+    page: 2,
+    ctl: ['idle', 'success', false],
+  },
+  {
+    name: 'a long page overtaken while it waits for its task is dropped',
+    async run(t) {
+      t.reload()
+      await t.answer(page(LONG))
+      t.pull()
+      await nextTasks()
+      expect(t.l.rows).toEqual([])
+      await t.answer(page([7]))
+    },
+    asked: [1, 1],
+    rows: [7],
+    page: 1,
+    ctl: ['success', 'success', false],
   },
   {
     name: 'end of list on a first page: a first load answered with one page ends the list',

@@ -1,9 +1,10 @@
-import { markRaw, onBeforeUnmount, onMounted, reactive } from 'vue'
+import { markRaw, onBeforeUnmount, onMounted, reactive, toRaw } from 'vue'
 import { BaseEntity, ErrorCode, ErrorMessage } from '@/net/base_entity'
 import { ReadError } from '@/common/util/read'
 import { Latest } from '@/common/util/latest'
 import { Toast } from '@/common/util/toast'
 import { RefreshController } from './refresh_controller'
+import { nextTask } from '@/common/util/next_task'
 
 /*
  * The one paging path of the app. A list states how it pages in a `PagingRule` (its request,
@@ -65,6 +66,9 @@ export interface PageOutcome<A = PageAnswer<unknown>> extends PageResult {
   /** The answer's envelope; a 450 one for an answer that could not be read or a fetch that threw. */
   entity: BaseEntity
 }
+
+/** A page with more rows than this is shown in the task after the one that read it. */
+export const LONG_PAGE_ROWS = 200
 
 const UNREADABLE = () => new BaseEntity(ErrorCode.parseError, ErrorMessage.parseError, undefined)
 
@@ -155,7 +159,11 @@ export class PagedList<T, A extends PageAnswer<T> = PageAnswer<T>> {
     try {
       const entity = await this.rule.fetch(page)
       if (entity.code !== ErrorCode.success || !counts()) return { entity }
-      return { answer: this.rule.read(entity.data, page, this.page), entity }
+      const answer = this.rule.read(entity.data, page, this.page)
+      // reading and drawing a long page in one task would hold the page too long; a newer
+      // request may start in between, which the caller's check after this sees
+      if ((answer.rows?.length ?? 0) > LONG_PAGE_ROWS) await nextTask()
+      return { answer, entity }
     } catch (err) {
       if (counts()) {
         if (err instanceof ReadError) Toast.error(ErrorMessage.parseError)
@@ -170,10 +178,8 @@ export class PagedList<T, A extends PageAnswer<T> = PageAnswer<T>> {
   show(answer: PageAnswer<T>, refresh: boolean): void {
     this.page = answer.page
     this.noMore = answer.noMore
-    if (answer.rows) {
-      if (refresh) this.rows.splice(0, this.rows.length, ...answer.rows)
-      else this.rows.push(...answer.rows)
-    }
+    // one new array: a splice of every row into the reactive one costs a trap per row
+    if (answer.rows) this.rows = refresh ? answer.rows.slice() : toRaw(this.rows).concat(answer.rows)
   }
 }
 

@@ -11,6 +11,7 @@ import { benchOrderListPullUp } from './bench_orders'
 import { goodsReport, goodsScroll, pushPopHeap } from './bench_goods'
 import { benchCollectPullUp } from './bench_collect'
 import { benchMessagePullUp } from './bench_messages'
+import { benchBig } from './bench_big'
 
 // A production build, its first screen's size, then every bench under 4x CPU throttling, each
 // figure printed as soon as it is measured. BENCH_PORT and the next two ports serve the build
@@ -41,6 +42,7 @@ try {
   print(await benchMessagePullUp(browser, fixture, PORT, RUNS))
   print(goodsReport(await goodsScroll(browser, fixture, PORT, PORT + 1), await pushPopHeap(browser, fixture, PORT, PORT + 1)))
   print(await benchCollectPullUp(browser, fixture, PORT, RUNS))
+  print(await benchBig(browser, fixture, PORT))
 } finally {
   await browser.close()
   await fixture.close()

@@ -3,12 +3,11 @@ import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { chromium, type Browser, type Page, type Route } from 'playwright-core'
+import type { Browser, Page, Route } from 'playwright-core'
 import { Fixture } from '../server/fixture'
 import { modules } from '../server/modules'
 import { BUYER, SALESMAN } from '../server/modules/accounts'
-import { CHROMIUM_ARGS, findChromium } from './chromium_path'
-import { CONTEXT, median } from './bench_list'
+import { CONTEXT, launchBrowser, median, throttle } from './bench_page'
 
 /*
  * Ten thousand rows: for each endpoint the shop's own answer, its longest list grown to 10,000
@@ -248,7 +247,7 @@ async function runCase(browser: Browser, fixture: Fixture, apiPort: number, appP
     await page.locator(shell).waitFor({ state: 'visible', timeout: 30000 })
     await page.waitForTimeout(1000)
     const cdp = await ctx.newCDPSession(page)
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+    await throttle(cdp)
     if (PROFILE) {
       await cdp.send('Profiler.enable')
       await cdp.send('Profiler.setSamplingInterval', { interval: 200 })
@@ -373,7 +372,7 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
   })
   const fixture = new Fixture({ modules, staticDir: OUT, quiet: true })
   await fixture.listen(PORT)
-  const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS })
+  const browser = await launchBrowser()
   try {
     for (const line of await benchBig(browser, fixture, PORT)) console.log(line)
   } finally {

@@ -18,7 +18,7 @@ import { benchBig } from './bench_big'
 // and the references.
 const PORT = Number(process.env.BENCH_PORT ?? 8797)
 const RUNS = Number(process.env.BENCH_RUNS ?? 7)
-const START_RUNS = Number(process.env.BENCH_START_RUNS ?? 9)
+const START_RUNS = Number(process.env.BENCH_START_RUNS ?? 15)
 const OUT = 'dist-bench'
 
 execSync(`npx vite build --outDir ${OUT} --emptyOutDir`, {

@@ -6,9 +6,9 @@ import { launchBrowser } from './bench_page'
 import { benchStart } from './bench_start'
 
 // Start-up figures alone: `node --import tsx scripts/bench_start_cli.ts [dist dir]`
-// (without a dir it makes a production build first). 9 cold loads, 4x CPU throttling.
+// (without a dir it makes a production build first). 15 cold loads of each, 4x CPU throttling.
 const PORT = Number(process.env.BENCH_PORT ?? 8796)
-const RUNS = Number(process.env.BENCH_RUNS ?? 9)
+const RUNS = Number(process.env.BENCH_RUNS ?? 15)
 let dir = process.argv[2]
 if (!dir) {
   dir = 'dist-bench'

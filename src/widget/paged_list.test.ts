@@ -5,11 +5,15 @@ import { BaseEntity } from '@/net/base_entity'
 import { asMap, readInt, readList, ReadError } from '@/common/util/read'
 import { Toast } from '@/common/util/toast'
 import { RefreshController } from './refresh_controller'
-import { lastPage, LONG_PAGE_ROWS, PagedList, usePagedList, type PagingRule } from './paged_list'
+import { lastPage, PagedList, usePagedList, type PagingRule } from './paged_list'
+import { LONG_LIST_ROWS } from '@/common/util/next_task'
 
 // the task a long page waits for comes when a test lets it
 const tasks = vi.hoisted(() => [] as (() => void)[])
-vi.mock('@/common/util/next_task', () => ({ nextTask: () => new Promise<void>((r) => tasks.push(r)) }))
+vi.mock('@/common/util/next_task', async (real) => ({
+  ...(await real<typeof import('@/common/util/next_task')>()),
+  nextTask: () => new Promise<void>((r) => tasks.push(r)),
+}))
 const nextTasks = async () => {
   while (tasks.length > 0) tasks.shift()!()
   await new Promise((r) => setTimeout(r, 0))
@@ -28,7 +32,7 @@ beforeEach(() => {
 type Answer = { code: number; data?: unknown } | { throws: Error }
 
 const page = (data: number[], count = 3) => ({ code: 0, data: { count, data } })
-const LONG = Array.from({ length: LONG_PAGE_ROWS + 1 }, (_, i) => 100 + i)
+const LONG = Array.from({ length: LONG_LIST_ROWS + 1 }, (_, i) => 100 + i)
 const REFUSED = { code: 1 }
 const UNREADABLE = { code: 0, data: { count: 3, data: 'x' } }
 

@@ -4,7 +4,7 @@ import { ReadError } from '@/common/util/read'
 import { Latest } from '@/common/util/latest'
 import { Toast } from '@/common/util/toast'
 import { RefreshController } from './refresh_controller'
-import { nextTask } from '@/common/util/next_task'
+import { LONG_LIST_ROWS, nextTask } from '@/common/util/next_task'
 
 /*
  * The one paging path of the app. A list states how it pages in a `PagingRule` (its request,
@@ -66,9 +66,6 @@ export interface PageOutcome<A = PageAnswer<unknown>> extends PageResult {
   /** The answer's envelope; a 450 one for an answer that could not be read or a fetch that threw. */
   entity: BaseEntity
 }
-
-/** A page with more rows than this is shown in the task after the one that read it. */
-export const LONG_PAGE_ROWS = 200
 
 const UNREADABLE = () => new BaseEntity(ErrorCode.parseError, ErrorMessage.parseError, undefined)
 
@@ -162,7 +159,7 @@ export class PagedList<T, A extends PageAnswer<T> = PageAnswer<T>> {
       const answer = this.rule.read(entity.data, page, this.page)
       // reading and drawing a long page in one task would hold the page too long; a newer
       // request may start in between, which the caller's check after this sees
-      if ((answer.rows?.length ?? 0) > LONG_PAGE_ROWS) await nextTask()
+      if ((answer.rows?.length ?? 0) > LONG_LIST_ROWS) await nextTask()
       return { answer, entity }
     } catch (err) {
       if (counts()) {

@@ -3,6 +3,9 @@
  * frame may run in between.
  */
 
+/** A list with more rows than this is drawn in the task after the one that read it. */
+export const LONG_LIST_ROWS = 200
+
 interface YieldingScheduler {
   yield(): Promise<void>
 }

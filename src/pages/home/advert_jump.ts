@@ -52,10 +52,8 @@ export async function advertJump(url: string | null | undefined, title = ''): Pr
   const t = advertTarget(url)
   if (!t) return
   switch (t.kind) {
-    case 'web': {
-      void NavigatorUtils.pushPage(await WebViewRouter.load(), { title, url: t.url })
-      return
-    }
+    case 'web':
+      return WebViewRouter.open(title, t.url)
     case 'list':
       return openSearchResults({ params: t.params })
     case 'search':

@@ -8,7 +8,7 @@ import { linkAction } from './message_links'
 export function followLink(link: string, title: string): void {
   const a = linkAction(link, Config.apiBaseUrl)
   if (a.kind === 'goods') void NavigatorUtils.push(`/goods?id=${a.id}`)
-  else if (a.kind === 'web') void NavigatorUtils.pushPage(WebViewRouter.page, { title, url: a.url })
+  else if (a.kind === 'web') void WebViewRouter.open(title, a.url)
   else if (a.kind === 'tel') void platform().openUrl(a.url)
 }
 

@@ -1,5 +1,4 @@
 import { platform } from '@/platform'
-import { NavigatorUtils } from '@/router/navigator_utils'
 import { WebViewRouter } from '@/pages/web_view/web_view_router'
 
 /**
@@ -17,6 +16,6 @@ export function onHtmlLinkClick(e: MouseEvent, title: string): void {
   } catch {
     return
   }
-  if (url.protocol === 'http:' || url.protocol === 'https:') void NavigatorUtils.pushPage(WebViewRouter.page, { title, url: url.href })
+  if (url.protocol === 'http:' || url.protocol === 'https:') void WebViewRouter.open(title, url.href)
   else if (url.protocol === 'tel:') void platform().openUrl(url.href)
 }

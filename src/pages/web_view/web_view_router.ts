@@ -1,14 +1,14 @@
-import { defineAsyncComponent, type Component } from 'vue'
-
-const load = (): Promise<Component> => import('./web_view_page.vue').then((m) => m.default)
+import type { Component } from 'vue'
+import { NavigatorUtils } from '@/router/navigator_utils'
 
 /**
- * The in-app web page. It is pushed as a page with its title and address as props
- * (`NavigatorUtils.pushPage`), never opened by a path: an address is no route parameter.
+ * The in-app web page, pushed with its title and address as props, never opened by a path: an
+ * address is no route parameter. Its code is fetched on the first open, and the page pushed once
+ * it is here, so it mounts whole.
  */
 export class WebViewRouter {
-  /** The page, fetched on its first push. */
-  static readonly page: Component = defineAsyncComponent(load)
-  /** The page's code, for a caller that pushes it once it is here. */
-  static readonly load = load
+  static async open(title: string, url: string): Promise<void> {
+    const page: Component = (await import('./web_view_page.vue')).default
+    void NavigatorUtils.pushPage(page, { title, url })
+  }
 }

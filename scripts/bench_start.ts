@@ -10,8 +10,6 @@ import { VUE_FEATURES } from './vue_features'
 import { compileHints } from './compile_hints'
 import { coldPage, median, throttle } from './bench_page'
 
-export { CONTEXT } from './bench_page'
-
 /*
  * Cold start figures of a built client served by the fixture: first paint, the splash
  * picture drawn, "登录" in place with empty storage, the tab bar in place with a stored

@@ -4,12 +4,12 @@
  * projects. Run with `npm run assets`; the results are committed, so a build needs no browser.
  * Uses the chromium on PATH (or CHROMIUM_PATH) and the fonts the splash names (its text ships as outlines).
  */
-import { execFileSync } from 'node:child_process'
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { dirname, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { chromium } from 'playwright-core'
 import { outlineText } from './outline_text.ts'
+import { chromiumPath } from './chromium_path.ts'
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..')
 const sources = resolve(root, 'scripts/assets')
@@ -148,18 +148,6 @@ export const PICTURES: Picture[] = [
   // the browser tab's icon; served from public/ so no load asks for a missing favicon.ico
   { src: 'app_icon', out: 'favicon.png', width: 64, height: 64, to: 'public' },
 ]
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim()
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('no chromium on PATH (set CHROMIUM_PATH)')
-}
 
 async function main(): Promise<void> {
   const only = process.argv.slice(2)

@@ -2,12 +2,12 @@ import { execSync } from 'node:child_process'
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { chromium, type CDPSession } from 'playwright-core'
+import type { CDPSession } from 'playwright-core'
 import { SourceMapConsumer, type RawSourceMap } from 'source-map-js'
 import { Fixture } from '../server/fixture'
 import { modules } from '../server/modules'
-import { CHROMIUM_ARGS, chromiumPath } from './chromium_path'
-import { CONTEXT, PROBE, waitForMark } from './bench_start'
+import { CONTEXT, launchBrowser } from './bench_page'
+import { PROBE, waitForMark } from './bench_start'
 
 /*
  * Where a cold start spends its main thread: a production build with source maps, cold loads
@@ -143,7 +143,7 @@ execSync(`npx vite build --outDir ${dir} --emptyOutDir --sourcemap`, { stdio: 'i
 const places = new Places(dir)
 const fixture = new Fixture({ modules, staticDir: dir, quiet: true })
 await fixture.listen(PORT)
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS })
+const browser = await launchBrowser()
 const SPANS = ['before the member request leaves', 'while it is under way', 'from its answer to the mark']
 try {
   for (const stored of [false, true]) {
